@@ -1,0 +1,180 @@
+/**
+ * One screen layout, opened bare (its layout class stands in for its script) with sample content in its
+ * lists and counters, so that the browser test can look at it. The screen is chosen by `?screen=` from the
+ * fixed list below, `?mode=fixedwidth` scales as on phones, `?doc=agreement|privacy` opens a policy document.
+ */
+import { Handler } from "../../src/engine/core/Handler";
+import { ClassRegistry, type RegisteredClass } from "../../src/engine/display/ClassRegistry";
+import type { List } from "../../src/engine/display/List";
+import type { Node2D } from "../../src/engine/display/Node2D";
+import { Screens } from "../../src/engine/display/Screens";
+import type { View } from "../../src/engine/display/View";
+import { Engine } from "../../src/engine/Engine";
+import { Stage } from "../../src/engine/stage/Stage";
+import { registerLayouts } from "../../src/ui/registerLayouts";
+
+const SCREENS = [
+  "chestView",
+  "gameView",
+  "lateChestView",
+  "loadingView",
+  "lotteryView",
+  "policyView",
+  "settleView",
+  "setView",
+  "signView",
+  "startView",
+  "trySkinView",
+];
+
+/** The few properties of controls this page sets, whatever their kind. */
+interface Control {
+  visible: boolean;
+  x: number;
+  width: number;
+  centerX: number;
+  skin: string;
+  value: string;
+  text: string;
+  getChildAt(index: number): Control;
+}
+type Controls = Record<string, Control>;
+
+export interface ScreensHook {
+  ready: boolean;
+  /** Laid-out height of the shown document (its block's content at its scale) and its cell's height. */
+  documentHeights(): { content: number; cell: number } | null;
+  scrollDocumentToEnd(): void;
+}
+
+const query = new URLSearchParams(location.search);
+const name = SCREENS.includes(query.get("screen") ?? "") ? (query.get("screen") as string) : "startView";
+const ui = registerLayouts();
+for (const screen of SCREENS) {
+  ClassRegistry.regClass(`scripts/view/${screen}`, ui.scene?.view?.[`${screen}UI`] as RegisteredClass);
+}
+Stage.init(document.getElementById("stage") as HTMLElement, {
+  width: 750,
+  height: 1334,
+  scaleMode: query.get("mode") === "fixedwidth" ? "fixedwidth" : "fixedheight",
+});
+Engine.loop.start();
+
+const hook: ScreensHook = { ready: false, documentHeights: () => null, scrollDocumentToEnd: () => {} };
+(window as unknown as { __screens: ScreensHook }).__screens = hook;
+
+function bind(
+  list: List,
+  cell: RegisteredClass,
+  data: unknown[],
+  render: (cell: Controls, index: number) => void,
+): void {
+  list.itemRender = cell as never;
+  list.renderHandler = new Handler(null, (c: Controls, i: number) => render(c, i));
+  list.array = data;
+}
+
+function chests(v: Controls): void {
+  bind(v.list_chest as unknown as List, ui.scene!.item!.chestItemUI, [1, 2, 3, 4, 5, 6, 7, 8, 9], (c, i) => {
+    const open = i < 3;
+    c.img_bg1.visible = c.img_zz.visible = c.img_bx.visible = !open;
+    c.img_bg2.visible = c.img_zs.visible = c.label_value.visible = open;
+    c.label_value.value = String(250 + i * 40);
+    c.img_video.visible = i === 8;
+  });
+}
+
+function days(v: Controls): void {
+  bind(v.list_sign as unknown as List, ui.scene!.item!.signItemUI, [1, 2, 3, 4, 5, 6, 7], (c, i) => {
+    const day = i + 1;
+    const wide = day === 7;
+    const band = day === 2 || day === 5 || day === 7;
+    const taken = day <= 2;
+    const x = wide ? 252 : 74;
+    c.img_bg1.visible = !wide;
+    c.img_bg2.visible = wide;
+    c.img_day.skin = `img/day/day_${day}.png`;
+    c.img_skin.visible = band;
+    c.img_skin.skin = band ? "ui/img_rubber.png" : "";
+    c.img_zs.visible = !band;
+    c.img_zz.visible = c.img_gou.visible = c.img_yqd.visible = taken;
+    c.img_zz.width = wide ? 504 : 148;
+    for (const control of [c.img_day, c.img_skin, c.img_zs, c.img_yqd, c.img_gou, c.label_value])
+      control.x = x;
+    c.label_value.value = String([1000, 2, 3000, 5000, 3, 8000, 5][i]);
+  });
+  v.btn_getskin.visible = v.label_rubberlv.visible = false;
+}
+
+function wheel(v: Controls): void {
+  const values = [1000, 1, 2000, 3, 5000, 5, 8888, 9];
+  for (let i = 0; i < 8; i++) {
+    const spoke = v.box_award.getChildAt(i);
+    const [bag, icon, amount] = [0, 1, 2].map((k) => spoke.getChildAt(k));
+    const band = i % 2 === 1;
+    bag.visible = !band;
+    icon.visible = band;
+    icon.skin = band ? "ui/img_rubber.png" : "";
+    amount.value = String(values[i]);
+  }
+  v.img_video.visible = false;
+  v.label_rubberlv.visible = false;
+}
+
+function policyDocument(v: Controls, doc: string): void {
+  const agreement = doc === "agreement";
+  v.box_tips.visible = false;
+  v.box_policy.visible = true;
+  v.img_yhxy.visible = agreement;
+  v.img_yszc.visible = !agreement;
+  const list = v.list_policy as unknown as List;
+  bind(list, agreement ? ui.scene!.item!.agreementItemUI : ui.scene!.item!.privacyItemUI, [doc], () => {});
+  hook.documentHeights = () => {
+    const cell = list.cells[0] as Node2D | undefined;
+    const block = cell?.getChildAt(0) as Node2D | undefined;
+    // the document's own wrapper, measured apart from the block's fixed height
+    const text = block?.el.firstElementChild as HTMLElement | null | undefined;
+    return cell && block && text ? { content: text.offsetHeight * block.scaleY, cell: cell.height } : null;
+  };
+  hook.scrollDocumentToEnd = () => {
+    list.scrollY = Number.MAX_SAFE_INTEGER;
+  };
+}
+
+/** What the screens' scripts would show on a typical visit. */
+function dress(v: Controls): void {
+  if (v.label_diamond) v.label_diamond.value = "12580";
+  if (name === "chestView") chests(v);
+  if (name === "signView") days(v);
+  if (name === "lotteryView") wheel(v);
+  if (name === "settleView") {
+    v.img_fail.visible = v.btn_failskip.visible = false;
+    v.label_getzs.value = "1500";
+    v.box_getzs.centerX = 34 - 17 * 4;
+  }
+  if (name === "startView") {
+    v.label_level.text = "Lv.7";
+    v.label_rubber_curlv.value = "3";
+    v.label_rubber_nextlv.value = "4";
+    v.label_rubber_gold.value = "6000";
+    v.img_rubber_jiantou.visible = true;
+  }
+  if (name === "gameView") v.label_diamond.value = "120";
+  if (name === "trySkinView") v.box_tips.visible = false;
+  if (name === "loadingView") {
+    v.img_loadingbar.width = 450;
+    v.img_agetips.visible = true;
+    v.text_tips.text = "Loading...";
+  }
+  if (name === "lateChestView") v.img_chestbar.width = 1450 * 0.35;
+  if (name === "policyView" && query.get("doc")) policyDocument(v, query.get("doc") as string);
+}
+
+const path = `scene/view/${name}.scene`;
+Screens.preload([path], (err) => {
+  if (err) throw err;
+  const view = Screens.open(path) as View | null;
+  if (!view) throw new Error(`${path} did not open`);
+  dress(view as unknown as Controls);
+  hook.ready = true;
+});

@@ -1,0 +1,135 @@
+/**
+ * Browser tests: builds the game and the test pages, serves both on 127.0.0.1, and runs every
+ * `e2e/*.e2e.ts` (or those whose name contains one of the arguments) in headless Chromium.
+ *
+ *   npm run test:browser             all tests
+ *   npm run test:browser -- screens  only tests with "screens" in their file name
+ */
+import { readdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+import { build } from "vite";
+import { E2EContext } from "./support/E2EContext";
+import { findChromium } from "./support/findChromium";
+import { StaticServer } from "./support/StaticServer";
+
+type E2ETest = (t: E2EContext) => Promise<void>;
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, "..");
+const artifacts = join(here, "artifacts");
+const TEST_TIMEOUT_MS = 90_000;
+
+const CHROMIUM_ARGS = [
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--ignore-gpu-blocklist",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--no-first-run",
+  "--disable-sync",
+];
+
+let passed = 0;
+let failed = 0;
+
+function pass(name: string, ms: number): void {
+  passed++;
+  console.log(`✓ ${name} (${ms} ms)`);
+}
+
+function fail(name: string, err: unknown): void {
+  failed++;
+  const message = err instanceof Error ? err.message : String(err);
+  console.log(`✗ ${name}: ${message.split("\n")[0]}`);
+  const stack = err instanceof Error && !err.name.startsWith("E2E") ? err.stack : undefined;
+  if (stack) console.log(stack.split("\n").slice(1, 6).join("\n"));
+}
+
+function selectedTests(filters: string[]): string[] {
+  return readdirSync(here)
+    .filter((f) => f.endsWith(".e2e.ts"))
+    .filter((f) => filters.length === 0 || filters.some((word) => f.includes(word)))
+    .sort();
+}
+
+async function buildAll(): Promise<void> {
+  const steps: [string, string][] = [
+    ["build game", join(root, "vite.config.ts")],
+    ["build test pages", join(here, "vite.config.ts")],
+  ];
+  for (const [name, configFile] of steps) {
+    try {
+      await build({ configFile, root: name === "build game" ? root : undefined, logLevel: "warn" });
+    } catch (err) {
+      fail(name, err);
+    }
+  }
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function runOne(browser: Browser, baseUrl: string, file: string): Promise<void> {
+  const name = file.replace(/\.e2e\.ts$/, "");
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const started = Date.now();
+  let t: E2EContext | null = null;
+  try {
+    const mod = (await import(pathToFileURL(join(here, file)).href)) as { default?: E2ETest };
+    if (typeof mod.default !== "function") throw new Error("has no default export function");
+    t = new E2EContext(await context.newPage(), baseUrl, artifacts);
+    await withTimeout(mod.default(t), TEST_TIMEOUT_MS);
+    if (t.pageErrors.length > 0) throw new Error(`page error: ${t.pageErrors[0]}`);
+    pass(name, Date.now() - started);
+  } catch (err) {
+    fail(name, err);
+    for (const line of t?.consoleErrors.slice(0, 5) ?? []) console.log(`    console: ${line}`);
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("Chromium not found: install it (apt-get install chromium) or set CHROME_PATH");
+    return 1;
+  }
+  const tests = selectedTests(process.argv.slice(2));
+  if (tests.length === 0) {
+    console.log(`no browser test matches ${process.argv.slice(2).join(" ")}`);
+    return 1;
+  }
+  await buildAll();
+  const server = new StaticServer({ "/": join(root, "dist"), "/e2e/": join(artifacts, "pages") });
+  let browser: Browser | null = null;
+  try {
+    const baseUrl = await server.start();
+    const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS;
+    browser = await chromium.launch({ executablePath, headless: true, args });
+    for (const file of tests) await runOne(browser, baseUrl, file);
+  } catch (err) {
+    fail("browser", err);
+  } finally {
+    await browser?.close().catch(() => {});
+    await server.stop();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.log(`✗ runner: ${err instanceof Error ? err.message : String(err)}`);
+    console.log(`${passed} passed, ${failed + 1} failed`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,65 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+
+/** Thrown by the context's checks; the runner prints its message as the reason of the failure. */
+export class E2EAssertionError extends Error {
+  override name = "E2EAssertionError";
+}
+
+/**
+ * What a browser test receives: a fresh page (390 x 844 CSS px, like a common phone), the address of the
+ * served builds, screenshots and a few checks. The game is served at `baseUrl + "/"`, the test pages at
+ * `baseUrl + "/e2e/<name>.html"`.
+ */
+export class E2EContext {
+  /** Uncaught errors of the page; any of them fails the test. */
+  readonly pageErrors: string[] = [];
+  /** The page's console errors, printed by the runner when the test fails. */
+  readonly consoleErrors: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+    private readonly artifacts: string,
+  ) {
+    page.on("pageerror", (err) => this.pageErrors.push(err.message));
+    page.on("console", (msg) => {
+      if (msg.type() === "error") this.consoleErrors.push(msg.text());
+    });
+  }
+
+  /** Saves the page as `e2e/artifacts/<name>.png` and returns the PNG bytes. */
+  async screenshot(name: string): Promise<Buffer> {
+    if (!/^[\w.-]+$/.test(name))
+      throw new Error(`screenshot name "${name}" must be letters, digits, "-", "_" or "."`);
+    const png = await this.page.screenshot();
+    mkdirSync(this.artifacts, { recursive: true });
+    writeFileSync(join(this.artifacts, `${name}.png`), png);
+    return png;
+  }
+
+  ok(condition: unknown, message: string): void {
+    if (!condition) throw new E2EAssertionError(message);
+  }
+
+  equal<T>(actual: T, expected: T, message: string): void {
+    const same = JSON.stringify(actual) === JSON.stringify(expected);
+    if (!same) {
+      throw new E2EAssertionError(
+        `${message}: got ${JSON.stringify(actual)}, want ${JSON.stringify(expected)}`,
+      );
+    }
+  }
+
+  near(actual: number, expected: number, tolerance: number, message: string): void {
+    if (!(Math.abs(actual - expected) <= tolerance)) {
+      throw new E2EAssertionError(`${message}: got ${actual}, want ${expected} ± ${tolerance}`);
+    }
+  }
+
+  /** A line under the test's result, for figures worth seeing in the log. */
+  log(message: string): void {
+    console.log(`    ${message}`);
+  }
+}

@@ -1,0 +1,146 @@
+import { type FetchLike, Http } from "./Http";
+
+/** Built-in kinds are "json", "text" and "arraybuffer"; the display and 3D layers register more. */
+export type LoaderType = "json" | "text" | "arraybuffer" | (string & {});
+
+/** Called once per request: an error and null, or null and the resource. */
+export type LoadDone = (err: Error | null, res: unknown) => void;
+
+/** Turns the fetched bytes of `url` (the address actually fetched) into a resource. */
+export type LoadParser = (buf: ArrayBuffer, url: string) => Promise<unknown>;
+
+interface Pending {
+  waiting: LoadDone[];
+}
+
+const decoder = new TextDecoder();
+
+/**
+ * Loads and caches resources by path. One request goes out per path however many callers ask while it is
+ * pending, and every one of them is answered; a path already loaded answers at once, synchronously. Only
+ * successes are cached, so a failed path may be tried again; a failure reaches every waiting caller once
+ * and is logged with its path.
+ *
+ * A path goes through, in order: ".scene" becomes ".json" (screen files are stored as JSON), the
+ * registered URL maps (the 3D layer stores prefabs as ".glb"), the version manifest, then `basePath`.
+ */
+export class Loader {
+  /** Put in front of every relative path. */
+  basePath = "";
+  /** A request still pending after this many ms fails. */
+  timeoutMs = 30000;
+
+  private readonly fetchImpl: FetchLike;
+  private readonly parsers = new Map<string, LoadParser>();
+  private readonly maps: ((url: string) => string)[] = [];
+  private readonly cache = new Map<string, unknown>();
+  private readonly pending = new Map<string, Pending>();
+  private manifest: Record<string, string> = {};
+
+  constructor(fetchImpl: FetchLike = Http.defaultFetch()) {
+    this.fetchImpl = fetchImpl;
+    this.parsers.set("arraybuffer", (buf) => Promise.resolve(buf));
+    this.parsers.set("text", (buf) => Promise.resolve(decoder.decode(buf)));
+    this.parsers.set("json", (buf) => Promise.resolve(JSON.parse(decoder.decode(buf)) as unknown));
+  }
+
+  /** Adds (or replaces) a kind of resource. */
+  registerType(type: LoaderType, parse: LoadParser): void {
+    this.parsers.set(type, parse);
+  }
+
+  /** Adds a path mapping, applied after the earlier ones. */
+  urlMap(map: (url: string) => string): void {
+    this.maps.push(map);
+  }
+
+  /** Path -> versioned path; paths not listed are fetched as they are. */
+  setVersionManifest(map: Record<string, unknown>): void {
+    const clean: Record<string, string> = {};
+    for (const key of Object.keys(map)) {
+      const value = map[key];
+      if (typeof value === "string" && value !== "") clean[key] = value;
+    }
+    this.manifest = clean;
+  }
+
+  /** Loads the version manifest from `url`; on failure the manifest stays as it was. */
+  loadVersionManifest(url: string, done: (err: Error | null) => void): void {
+    this.load(url, "json", (err, res) => {
+      if (err === null) {
+        if (res !== null && typeof res === "object" && !Array.isArray(res)) {
+          this.setVersionManifest(res as Record<string, unknown>);
+        } else {
+          err = new Error(`Loader: version manifest ${url} is not an object`);
+          console.warn(err.message);
+        }
+      }
+      done(err);
+    });
+  }
+
+  /** The address fetched for `url`. */
+  resolve(url: string): string {
+    let path = url.endsWith(".scene") ? `${url.slice(0, -".scene".length)}.json` : url;
+    for (const map of this.maps) path = map(path);
+    path = this.manifest[path] ?? path;
+    if (this.basePath === "" || /^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
+    return this.basePath.endsWith("/") ? this.basePath + path : `${this.basePath}/${path}`;
+  }
+
+  /** The cached resource of `url`, or undefined. */
+  getRes(url: string): unknown {
+    return this.cache.get(url);
+  }
+
+  load(url: string, type: LoaderType, done: LoadDone): void {
+    if (this.cache.has(url)) {
+      done(null, this.cache.get(url));
+      return;
+    }
+    const waiting = this.pending.get(url);
+    if (waiting) {
+      waiting.waiting.push(done);
+      return;
+    }
+    const parse = this.parsers.get(type);
+    if (!parse) {
+      this.report([done], url, new Error(`Loader: no loader for type "${type}" (${url})`));
+      return;
+    }
+    this.pending.set(url, { waiting: [done] });
+    const address = this.resolve(url);
+    Http.getBuffer(address, { timeoutMs: this.timeoutMs, fetchImpl: this.fetchImpl })
+      .then((buf) => parse(buf, address))
+      .then(
+        (res) => this.settle(url, null, res),
+        (err: unknown) => this.settle(url, err instanceof Error ? err : new Error(String(err)), null),
+      );
+  }
+
+  private settle(url: string, err: Error | null, res: unknown): void {
+    const entry = this.pending.get(url);
+    this.pending.delete(url);
+    const waiting = entry ? entry.waiting : [];
+    if (err !== null) {
+      this.report(waiting, url, err);
+      return;
+    }
+    this.cache.set(url, res);
+    for (const done of waiting) this.answer(done, null, res);
+  }
+
+  private report(waiting: LoadDone[], url: string, err: Error): void {
+    console.warn(`Loader: failed to load ${url}: ${err.message}`);
+    for (const done of waiting) this.answer(done, err, null);
+  }
+
+  /** One caller's fault in its handler must not keep the others waiting. */
+  private answer(done: LoadDone, err: Error | null, res: unknown): void {
+    try {
+      done(err, res);
+    } catch (fault) {
+      console.error(fault);
+    }
+  }
+}

@@ -1,0 +1,159 @@
+import { type FetchLike, Http } from "./Http";
+
+/** What the sound player uses of a Web Audio context. */
+export type AudioContextLike = Pick<
+  AudioContext,
+  "state" | "currentTime" | "destination" | "resume" | "decodeAudioData" | "createBufferSource" | "createGain"
+>;
+
+interface Playing {
+  source: AudioBufferSourceNode;
+  url: string;
+}
+
+/** Where the audio graph starts: the context and the gain node that carries the global effect volume. */
+interface Output {
+  context: AudioContextLike;
+  gain: GainNode;
+}
+
+/**
+ * Plays sound effects through Web Audio. Decoded sounds are kept by path; one global effect volume applies
+ * to every effect. Browsers keep audio locked until a gesture, so the context is made (or resumed) on the
+ * first pointer press. A sound that fails to load, decode or play is skipped without an error; without
+ * Web Audio (Node, old browsers) every call does nothing.
+ */
+export class SoundManager {
+  /** Global volume of every sound effect, 0..1; the value at the start of a sound applies to all. */
+  soundVolume = 1;
+  /** When true a sound's decoded data is dropped after it ends; when false it is kept for the next play. */
+  autoReleaseSound = true;
+  /** A sound still loading after this many ms is skipped. */
+  timeoutMs = 15000;
+
+  private readonly fetchImpl: FetchLike;
+  private readonly makeContext: () => AudioContextLike | null;
+  /** Undefined until first needed; null when the page has no Web Audio. */
+  private output: Output | null | undefined;
+  private readonly buffers = new Map<string, AudioBuffer>();
+  private readonly loading = new Map<string, Promise<AudioBuffer | null>>();
+  private readonly playing = new Set<Playing>();
+
+  /** `context` replaces the page's audio context (tests pass a fake, or null for none). */
+  constructor(fetchImpl: FetchLike = Http.defaultFetch(), context?: AudioContextLike | null) {
+    this.fetchImpl = fetchImpl;
+    this.makeContext = context === undefined ? createContext : () => context;
+    this.bindUnlock();
+  }
+
+  /** Plays `url` `loops` times (0 repeats until stopped). Never throws and never rejects. */
+  playSound(url: string, loops = 1): void {
+    const output = this.open();
+    if (output === null) return;
+    const cached = this.buffers.get(url);
+    if (cached) {
+      this.start(output, url, cached, loops);
+      return;
+    }
+    void this.fetchBuffer(output.context, url).then((buffer) => {
+      if (buffer) this.start(output, url, buffer, loops);
+    });
+  }
+
+  /** Stops every sound that plays. */
+  stopAll(): void {
+    for (const p of [...this.playing]) this.stopOne(p);
+  }
+
+  /** The game starts no music, so there is no music channel to stop; kept for the sound helper's calls. */
+  stopMusic(): void {}
+
+  private open(): Output | null {
+    if (this.output !== undefined) return this.output;
+    this.output = null;
+    try {
+      const context = this.makeContext();
+      if (context !== null) {
+        const gain = context.createGain();
+        gain.connect(context.destination);
+        this.output = { context, gain };
+      }
+    } catch {
+      // No usable audio: every sound is skipped.
+    }
+    return this.output;
+  }
+
+  private start(output: Output, url: string, buffer: AudioBuffer, loops: number): void {
+    const { context, gain } = output;
+    try {
+      if (context.state === "suspended") void context.resume().catch(() => undefined);
+      gain.gain.value = Math.max(0, Math.min(1, this.soundVolume));
+      const source = context.createBufferSource();
+      source.buffer = buffer;
+      source.connect(gain);
+      const entry: Playing = { source, url };
+      this.playing.add(entry);
+      source.onended = () => this.ended(entry);
+      const times = Math.max(0, Math.floor(loops));
+      if (times !== 1) source.loop = true;
+      source.start(0);
+      if (times > 1) source.stop(context.currentTime + buffer.duration * times);
+    } catch {
+      // A sound that cannot be played is skipped, like one that cannot be loaded.
+    }
+  }
+
+  private ended(entry: Playing): void {
+    if (!this.playing.delete(entry) || !this.autoReleaseSound) return;
+    for (const p of this.playing) if (p.url === entry.url) return;
+    this.buffers.delete(entry.url);
+  }
+
+  private stopOne(entry: Playing): void {
+    try {
+      entry.source.stop();
+    } catch {
+      // Already stopped.
+    }
+    this.ended(entry);
+  }
+
+  private fetchBuffer(context: AudioContextLike, url: string): Promise<AudioBuffer | null> {
+    const known = this.loading.get(url);
+    if (known) return known;
+    const promise = Http.getBuffer(url, { timeoutMs: this.timeoutMs, fetchImpl: this.fetchImpl })
+      .then((bytes) => context.decodeAudioData(bytes))
+      .then(
+        (buffer) => {
+          this.buffers.set(url, buffer);
+          return buffer;
+        },
+        () => null,
+      )
+      .finally(() => this.loading.delete(url));
+    this.loading.set(url, promise);
+    return promise;
+  }
+
+  /** Browsers refuse audio before a gesture: the first press anywhere makes or resumes the context. */
+  private bindUnlock(): void {
+    if (typeof document === "undefined") return;
+    const unlock = (): void => {
+      document.removeEventListener("pointerdown", unlock, true);
+      document.removeEventListener("touchend", unlock, true);
+      const output = this.open();
+      if (output !== null) void output.context.resume().catch(() => undefined);
+    };
+    document.addEventListener("pointerdown", unlock, true);
+    document.addEventListener("touchend", unlock, true);
+  }
+}
+
+function createContext(): AudioContextLike | null {
+  const Ctor =
+    typeof AudioContext === "function"
+      ? AudioContext
+      : (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  return Ctor ? new Ctor() : null;
+}

@@ -1,0 +1,139 @@
+import {
+  AmbientLight,
+  type Camera,
+  Color,
+  type Object3D,
+  PCFShadowMap,
+  PerspectiveCamera,
+  Scene,
+  WebGLRenderer,
+} from "three";
+import { Stage } from "../stage/Stage";
+import type { StageLayer } from "../stage/StageLayer";
+import { Node3D } from "./Node3D";
+
+export interface Scene3DLayerOptions {
+  /** No canvas and no renderer (Node, or a scene that is only simulated). Default: when there is no page. */
+  headless?: boolean;
+}
+
+/**
+ * A 3D scene as one layer of the stage, drawn on a canvas of its own. The layers under it show through where
+ * it does not clear its colour (`clearColor` null), so a 3D preview can stand on a 2D background.
+ */
+export class Scene3DLayer implements StageLayer {
+  readonly scene = new Scene();
+  readonly element: HTMLCanvasElement | null;
+  readonly renderer: WebGLRenderer | null;
+  /** Colour the canvas is cleared to before drawing; null clears to transparent (depth only shows). */
+  clearColor: Color | null = new Color(0, 0, 0);
+  clearAlpha = 1;
+
+  private explicitCamera: Camera | null = null;
+  private ambient: AmbientLight | null = null;
+  private destroyed = false;
+
+  constructor(options: Scene3DLayerOptions = {}) {
+    const headless = options.headless ?? typeof document === "undefined";
+    if (headless) {
+      this.element = null;
+      this.renderer = null;
+      return;
+    }
+    this.element = document.createElement("canvas");
+    this.element.style.display = "block";
+    this.renderer = new WebGLRenderer({ canvas: this.element, antialias: true, alpha: true });
+    this.renderer.shadowMap.enabled = true;
+    this.renderer.shadowMap.type = PCFShadowMap;
+  }
+
+  /** A layer whose scene takes over the children (and clips) of `root`. */
+  static fromRoot(root: Object3D): Scene3DLayer {
+    const layer = new Scene3DLayer();
+    layer.scene.name = root.name;
+    layer.scene.animations = root.animations;
+    for (const child of root.children.slice()) layer.scene.add(child);
+    return layer;
+  }
+
+  /** The camera set here, else the first camera found in the scene. */
+  get camera(): Camera | null {
+    if (this.explicitCamera) return this.explicitCamera;
+    let found: Camera | null = null;
+    this.scene.traverse((n) => {
+      if (!found && (n as Camera).isCamera) found = n as Camera;
+    });
+    this.explicitCamera = found;
+    return found;
+  }
+
+  set camera(value: Camera | null) {
+    this.explicitCamera = value;
+    this.fitCamera();
+  }
+
+  /** Colour of the scene-wide ambient light (made on first use). */
+  get ambientColor(): Color {
+    return this.ambientLight().color;
+  }
+
+  set ambientColor(value: Color) {
+    this.ambientLight().color.copy(value);
+  }
+
+  get ambientIntensity(): number {
+    return this.ambientLight().intensity;
+  }
+
+  set ambientIntensity(value: number) {
+    this.ambientLight().intensity = value;
+  }
+
+  onStageResize(width: number, height: number): void {
+    if (this.renderer) {
+      const stage = Stage.main;
+      this.renderer.setPixelRatio((stage?.scaleX ?? 1) * (stage?.pixelRatio ?? 1));
+      this.renderer.setSize(width, height);
+    }
+    this.fitCamera(width / height);
+  }
+
+  render(): void {
+    const camera = this.camera;
+    if (!this.renderer || !camera || this.destroyed) return;
+    if (this.clearColor) this.renderer.setClearColor(this.clearColor, this.clearAlpha);
+    else this.renderer.setClearColor(0x000000, 0);
+    this.renderer.render(this.scene, camera);
+  }
+
+  /** Leaves the stage, destroys every node of the scene and frees the canvas. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    Stage.main?.removeChild(this);
+    Node3D.destroy(this.scene);
+    this.renderer?.dispose();
+    this.renderer?.forceContextLoss();
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  private fitCamera(aspect = Stage.main ? Stage.main.width / Stage.main.height : 0): void {
+    const camera = this.camera;
+    if (camera instanceof PerspectiveCamera && aspect > 0) {
+      camera.aspect = aspect;
+      camera.updateProjectionMatrix();
+    }
+  }
+
+  private ambientLight(): AmbientLight {
+    if (!this.ambient) {
+      this.ambient = new AmbientLight(0xffffff, 1);
+      this.ambient.name = "ambientLight";
+      this.scene.add(this.ambient);
+    }
+    return this.ambient;
+  }
+}

@@ -1,0 +1,100 @@
+import { ImageLoader } from "./ImageLoader";
+import type { ImageRes } from "./ImageRes";
+import { Node2D } from "./Node2D";
+
+/**
+ * A picture stretched to the node's size, or shown at its natural size while width/height are 0. With a
+ * slice grid "top,right,bottom,left" the corners keep their size and the edges and middle stretch (9-slice).
+ * An image without a skin draws nothing but still takes pointer input over its box when it listens.
+ */
+export class Image extends Node2D {
+  private _skin = "";
+  private _sizeGrid = "";
+  private res: ImageRes | null = null;
+  /** The picture's own element, under the children: a slice border on the node's element would shift them. */
+  private readonly skinEl: HTMLElement;
+
+  constructor(skin = "") {
+    super();
+    this.skinEl = document.createElement("div");
+    this.skinEl.style.cssText =
+      "position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;";
+    this.el.appendChild(this.skinEl);
+    if (skin) this.skin = skin;
+  }
+
+  /** Path of the picture, such as "ui/btn_lv.png"; "" shows none. */
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(value: string) {
+    const skin = value ?? "";
+    if (skin === this._skin) return;
+    this._skin = skin;
+    this.res = null;
+    if (skin === "") {
+      this.redraw();
+      return;
+    }
+    // A cached skin arrives synchronously, so the node is laid out before the setter returns.
+    ImageLoader.load(skin, (err, res) => {
+      if (this.destroyed || skin !== this._skin) return;
+      this.res = err ? null : res;
+      this.sizeChanged();
+      this.redraw();
+    });
+    if (!this.res) this.redraw();
+  }
+
+  /** "top,right,bottom,left" slice widths in pixels of the picture; "" stretches the whole picture. */
+  get sizeGrid(): string {
+    return this._sizeGrid;
+  }
+  set sizeGrid(value: string) {
+    this._sizeGrid = value ?? "";
+    this.redraw();
+  }
+
+  /** The loaded picture, null until it arrives. */
+  get source(): ImageRes | null {
+    return this.res;
+  }
+
+  protected override measureWidth(): number {
+    return this.res?.width ?? 0;
+  }
+
+  protected override measureHeight(): number {
+    return this.res?.height ?? 0;
+  }
+
+  private redraw(): void {
+    const s = this.skinEl.style;
+    const res = this.res;
+    const grid = res ? parseGrid(this._sizeGrid) : null;
+    s.backgroundImage = res && !grid ? `url("${res.url}")` : "";
+    s.backgroundSize = "100% 100%";
+    s.backgroundRepeat = "no-repeat";
+    if (res && grid) {
+      const [t, r, b, l] = grid;
+      s.borderStyle = "solid";
+      s.borderWidth = `${t}px ${r}px ${b}px ${l}px`;
+      s.borderImageSource = `url("${res.url}")`;
+      s.setProperty("border-image-slice", `${t} ${r} ${b} ${l} fill`);
+      s.borderImageWidth = `${t}px ${r}px ${b}px ${l}px`;
+      s.borderImageRepeat = "stretch";
+    } else {
+      s.borderStyle = "";
+      s.borderWidth = "";
+      s.borderImageSource = "";
+    }
+  }
+}
+
+/** The four slice widths, or null for no (or a malformed) grid. */
+function parseGrid(grid: string): [number, number, number, number] | null {
+  if (!grid) return null;
+  const parts = grid.split(",").slice(0, 4).map(Number);
+  if (parts.length < 4 || parts.some((n) => !Number.isFinite(n) || n < 0)) return null;
+  return [parts[0], parts[1], parts[2], parts[3]];
+}

@@ -1,0 +1,48 @@
+import type { Loader } from "../core/Loader";
+import { Engine } from "../Engine";
+import type { ImageRes } from "./ImageRes";
+import { ImageSize } from "./ImageSize";
+
+const MIME: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  gif: "image/gif",
+};
+
+/**
+ * The "image" kind of the engine's loader. The size comes from the file header, so a skin knows its natural
+ * size as soon as it is cached (opening a preloaded screen lays out synchronously); the page shows the very
+ * bytes that were fetched, through an object URL.
+ */
+export class ImageLoader {
+  static readonly TYPE = "image";
+  private static readonly registered = new WeakSet<Loader>();
+
+  /** Registers the kind on the current loader (the engine makes a fresh loader on every reset). */
+  static register(loader: Loader = Engine.loader): Loader {
+    if (!ImageLoader.registered.has(loader)) {
+      loader.registerType(ImageLoader.TYPE, (buf, url) => ImageLoader.parse(buf, url));
+      ImageLoader.registered.add(loader);
+    }
+    return loader;
+  }
+
+  static load(url: string, done: (err: Error | null, res: ImageRes | null) => void): void {
+    ImageLoader.register().load(url, ImageLoader.TYPE, (err, res) =>
+      done(err, err ? null : (res as ImageRes)),
+    );
+  }
+
+  static parse(buf: ArrayBuffer, url: string): Promise<ImageRes> {
+    const size = ImageSize.read(buf);
+    if (!size) return Promise.reject(new Error(`not a PNG, JPEG or GIF image: ${url}`));
+    return Promise.resolve({ url: ImageLoader.pageUrl(buf, url), width: size.width, height: size.height });
+  }
+
+  private static pageUrl(buf: ArrayBuffer, url: string): string {
+    if (typeof URL.createObjectURL !== "function" || typeof Blob === "undefined") return url;
+    const ext = url.split("?")[0].split(".").pop()?.toLowerCase() ?? "";
+    return URL.createObjectURL(new Blob([buf], { type: MIME[ext] ?? "application/octet-stream" }));
+  }
+}

@@ -1,0 +1,66 @@
+/**
+ * Measures text widths for labels. In a page it asks a canvas with the label's font; without one (Node)
+ * it estimates from the font size, so layouts stay deterministic in tests.
+ */
+export class TextMeasure {
+  /** Average advance of a glyph, as a share of the font size, when there is no canvas. */
+  static readonly FALLBACK_ADVANCE = 0.55;
+  private static context: CanvasRenderingContext2D | null | undefined;
+
+  static width(text: string, font: string, fontSize: number): number {
+    const ctx = TextMeasure.canvas();
+    if (!ctx) return text.length * fontSize * TextMeasure.FALLBACK_ADVANCE;
+    ctx.font = font;
+    return ctx.measureText(text).width;
+  }
+
+  /** Breaks `text` into lines no wider than `maxWidth` (words first, then characters of a long word). */
+  static wrap(text: string, font: string, fontSize: number, maxWidth: number): string[] {
+    const lines: string[] = [];
+    for (const paragraph of text.split("\n")) {
+      let line = "";
+      for (const word of paragraph.split(/(?<=\s)/)) {
+        const candidate = line + word;
+        if (line === "" || TextMeasure.width(candidate.trimEnd(), font, fontSize) <= maxWidth) {
+          line = candidate;
+          continue;
+        }
+        TextMeasure.pushBroken(lines, line.trimEnd(), font, fontSize, maxWidth);
+        line = word;
+      }
+      TextMeasure.pushBroken(lines, line.trimEnd(), font, fontSize, maxWidth);
+    }
+    return lines;
+  }
+
+  /** A word wider than the line (or a script without spaces) breaks between characters. */
+  private static pushBroken(
+    lines: string[],
+    line: string,
+    font: string,
+    fontSize: number,
+    maxWidth: number,
+  ): void {
+    let rest = line;
+    while (rest.length > 1 && TextMeasure.width(rest, font, fontSize) > maxWidth) {
+      let cut = rest.length - 1;
+      while (cut > 1 && TextMeasure.width(rest.slice(0, cut), font, fontSize) > maxWidth) cut--;
+      lines.push(rest.slice(0, cut));
+      rest = rest.slice(cut);
+    }
+    lines.push(rest);
+  }
+
+  private static canvas(): CanvasRenderingContext2D | null {
+    if (TextMeasure.context === undefined) {
+      let ctx: CanvasRenderingContext2D | null = null;
+      try {
+        ctx = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+      } catch {
+        ctx = null;
+      }
+      TextMeasure.context = ctx && typeof ctx.measureText === "function" ? ctx : null;
+    }
+    return TextMeasure.context;
+  }
+}

@@ -1,0 +1,4 @@
+/** How the design size is fitted to the window. */
+export type ScaleMode = "fixedheight" | "fixedwidth";
+export type AlignV = "top" | "middle" | "bottom";
+export type AlignH = "left" | "center" | "right";

@@ -1,0 +1,98 @@
+import { background, image, label, type SceneRoot, sliceOf, view } from "../nodes";
+
+/** Logo, progress bar, loading text, compliance lines and the tips box that later serves every screen. */
+export function loadingView(): SceneRoot {
+  return view("loadingView", [
+    background("ui/bg_lan.jpg"),
+    image("ui/logo.png", { var: "img_logo", top: 150, centerX: 0 }),
+    image("ui/img_slts.png", { var: "img_agetips", left: 24, top: 24, visible: false }),
+    image(
+      "ui/img_loading_di.png",
+      {
+        var: "img_loading",
+        width: 600,
+        height: 73,
+        centerX: 0,
+        bottom: 270,
+        ...sliceOf("ui/img_loading_di.png"),
+      },
+      [
+        image("ui/img_loading_jd2.png", {
+          var: "img_loadingbar",
+          x: 0,
+          y: 0,
+          width: 0,
+          height: 73,
+          ...sliceOf("ui/img_loading_jd2.png"),
+        }),
+      ],
+    ),
+    image("ui/img_jkyjzg.png", { var: "img_jkzg", bottom: 50, centerX: 0 }),
+    label({
+      var: "text_tips",
+      width: 500,
+      height: 26,
+      centerX: 0,
+      bottom: 355,
+      fontSize: 26,
+      align: "center",
+      valign: "middle",
+      text: "Loading",
+    }),
+    label({
+      var: "text_body",
+      width: 700,
+      height: 26,
+      centerX: 0,
+      bottom: 180,
+      fontSize: 20,
+      align: "center",
+      valign: "middle",
+      stroke: 3,
+      visible: false,
+    }),
+    label({
+      var: "text_casrn",
+      width: 700,
+      height: 26,
+      centerX: 0,
+      bottom: 220,
+      fontSize: 20,
+      align: "center",
+      valign: "middle",
+      stroke: 3,
+      visible: false,
+    }),
+    image(
+      "ui/img_tips_di.png",
+      {
+        var: "img_tips",
+        width: 500,
+        height: 60,
+        pivotX: 250,
+        pivotY: 30,
+        centerX: 0,
+        centerY: 0,
+        visible: false,
+        ...sliceOf("ui/img_tips_di.png"),
+      },
+      [
+        label({
+          name: "label_tips",
+          x: 250,
+          y: 32,
+          width: 470,
+          height: 25,
+          pivotX: 235,
+          pivotY: 13,
+          fontSize: 25,
+          wordWrap: true,
+          align: "center",
+          valign: "middle",
+          stroke: 3,
+          strokeColor: "#000000",
+        }),
+      ],
+    ),
+  ]);
+}
