@@ -1,0 +1,346 @@
+import { readFileSync } from "node:fs";
+import {
+  AnimationMixer,
+  Box3,
+  type Camera,
+  type DirectionalLight,
+  type Mesh,
+  type Object3D,
+  Vector3,
+} from "three";
+import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { beforeAll, describe, expect, it } from "vitest";
+
+const PROP = "prop/Conventional/";
+const PLAYER = "player/Conventional/";
+const EFFECT = "effect/Conventional/";
+
+function read(path: string): ArrayBuffer {
+  const bytes = readFileSync(new URL(`../../public/gameScene/${path}.glb`, import.meta.url));
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+}
+
+function parse(path: string): Promise<GLTF> {
+  return new Promise((resolve, reject) => new GLTFLoader().parse(read(path), "", resolve, reject));
+}
+
+/** glTF makes node names unique ("axe_1"); the authored name is kept beside it. */
+const nameOf = (node: Object3D): string => (node.userData.name as string | undefined) ?? node.name;
+const child = (node: Object3D, name: string): Object3D | undefined =>
+  node.children.find((c) => nameOf(c) === name);
+const need = (node: Object3D | undefined, name: string): Object3D => {
+  const found = node ? child(node, name) : undefined;
+  if (!found) throw new Error(`no child "${name}" under "${node ? nameOf(node) : "nothing"}"`);
+  return found;
+};
+
+function box(node: Object3D): Box3 {
+  node.updateMatrixWorld(true);
+  return new Box3().setFromObject(node);
+}
+
+const PREFABS = [
+  ...["road", "lastik1", "lastik2", "lastik3", "money", "stick", "saw1", "saw2", "saw3", "blade", "axe"],
+  ...[
+    "board",
+    "enemy",
+    "yagao1",
+    "yagao2",
+    "endPoint",
+    "dolar1",
+    "dolar2",
+    "dolar3",
+    "dolar4",
+    "smashRubber",
+  ],
+].map((n) => `${PROP}${n}`);
+const FILES = [...PREFABS, `${PLAYER}player`, `${PLAYER}rubber`, `${EFFECT}get_money`, `${EFFECT}shengji`];
+
+const loaded = new Map<string, GLTF>();
+beforeAll(async () => {
+  for (const f of [...FILES, "scene/Conventional/scene"]) loaded.set(f, await parse(f));
+});
+const gltf = (path: string): GLTF => loaded.get(path) as GLTF;
+/** A prefab file holds one root node, named after the prefab. */
+const root = (path: string): Object3D => gltf(path).scene.children[0];
+
+/** The world position of `node` after `clip` of the file has run for `seconds`. */
+function sampled(path: string, clip: string, node: Object3D, seconds: number): Vector3 {
+  const file = gltf(path);
+  const mixer = new AnimationMixer(root(path));
+  const found = file.animations.find((a) => a.name === clip);
+  if (!found) throw new Error(`no clip ${clip}`);
+  mixer.clipAction(found).play();
+  mixer.update(seconds);
+  root(path).updateMatrixWorld(true);
+  const at = node.getWorldPosition(new Vector3());
+  mixer.stopAllAction();
+  mixer.uncacheRoot(root(path));
+  return at;
+}
+
+function expectLabel(owner: Object3D): void {
+  const lvNode = need(owner, "lvNode");
+  const planes = [need(lvNode, "lv"), ...need(lvNode, "numberNode").children];
+  expect(planes.length).toBeGreaterThanOrEqual(5);
+  for (const plane of planes) {
+    const mesh = plane as Mesh;
+    expect(mesh.isMesh, nameOf(plane)).toBe(true);
+    // The game puts the digit images on the planes: they need texture coordinates and must face -z.
+    expect(mesh.geometry.getAttribute("uv")).toBeDefined();
+    expect(mesh.geometry.getAttribute("normal").getZ(0)).toBeCloseTo(-1, 5);
+  }
+}
+
+describe("model files", () => {
+  it.each(FILES)("%s has one root named after it, carries no images and binds every track", (path) => {
+    const file = gltf(path);
+    expect(file.scene.children).toHaveLength(1);
+    expect(nameOf(root(path))).toBe(path.split("/").pop());
+    expect((file.parser.json as { images?: unknown[] }).images ?? []).toHaveLength(0);
+    for (const clip of file.animations) {
+      for (const track of clip.tracks) {
+        const target = track.name.slice(0, track.name.lastIndexOf("."));
+        expect(root(path).getObjectByName(target), `${clip.name}: ${track.name}`).toBeDefined();
+      }
+    }
+  });
+
+  it.each([
+    [`${PROP}money`, ["idle"]],
+    [`${PROP}stick`, []],
+    [`${PROP}saw1`, ["idle"]],
+    [`${PROP}saw2`, ["idle"]],
+    [`${PROP}saw3`, ["idle"]],
+    [`${PROP}blade`, ["idle"]],
+    [`${PROP}axe`, ["idle1", "idle2"]],
+    [`${PROP}yagao1`, ["idle", "run"]],
+    [`${PROP}yagao2`, ["idle", "run"]],
+    [`${PROP}dolar1`, ["idle", "run"]],
+    [`${PROP}dolar4`, ["idle", "run"]],
+    [`${PLAYER}player`, ["idle", "run_ball", "run_bar"]],
+    [`${PROP}road`, []],
+    [`${PROP}enemy`, []],
+  ])("%s plays the clips %j", (path, clips) => {
+    expect(
+      gltf(path)
+        .animations.map((a) => a.name)
+        .sort(),
+    ).toEqual([...clips].sort());
+  });
+
+  it("never animates a prefab root, whose place the game sets", () => {
+    for (const path of FILES) {
+      for (const clip of gltf(path).animations) {
+        for (const track of clip.tracks)
+          expect(track.name.startsWith(`${root(path).name}.`), track.name).toBe(false);
+      }
+    }
+  });
+});
+
+describe("props", () => {
+  it("road: a 140-long surface from the pivot along +z, as wide as the end-zone rows, top at 0", () => {
+    const surface = root(`${PROP}road`).children.find((c) => (c as Mesh).isMesh) as Mesh;
+    const b = box(surface);
+    expect(b.min.z).toBeCloseTo(0, 5);
+    expect(b.max.z).toBeCloseTo(140, 5);
+    expect(b.max.x).toBeGreaterThanOrEqual(4);
+    expect(b.min.x).toBeLessThanOrEqual(-4);
+    expect(b.max.y).toBeLessThan(0.4);
+  });
+
+  it.each([
+    ["lastik1", 1.7],
+    ["lastik2", 2.8],
+    ["lastik3", 6.1],
+  ])("%s: its band spans the gate's width %d", (name, width) => {
+    const band = box(need(root(`${PROP}${name}`), "lastik"));
+    expect(band.max.x - band.min.x).toBeGreaterThan(width);
+    expect(band.max.x - band.min.x).toBeLessThan(width + 0.5);
+  });
+
+  it("saw2: the child saw2 slides across the road at the ball's height while it spins", () => {
+    const path = `${PROP}saw2`;
+    const saw = need(root(path), "saw2");
+    const xs = [0, 0.6, 1.2, 1.8].map((t) => sampled(path, "idle", saw, t));
+    expect(Math.min(...xs.map((p) => p.x))).toBeLessThan(-1.5);
+    expect(Math.max(...xs.map((p) => p.x))).toBeGreaterThan(1.5);
+    for (const p of xs) {
+      expect(Math.abs(p.x)).toBeLessThanOrEqual(2.5);
+      expect(p.y).toBeCloseTo(0.75, 5);
+    }
+  });
+
+  it.each(["idle1", "idle2"])(
+    "axe %s: the head axe swings across the road, low enough to meet the ball",
+    (clip) => {
+      const path = `${PROP}axe`;
+      const head = need(root(path), "axe");
+      const points = Array.from({ length: 24 }, (_, i) => sampled(path, clip, head, i * 0.1));
+      const lowest = Math.min(...points.map((p) => p.y));
+      // A ball of 5 bands has its centre 0.75 up; the head is 0.9 tall: they meet within 0.75 + 0.45.
+      expect(lowest - 0.75).toBeLessThanOrEqual(1.2);
+      expect(Math.max(...points.map((p) => Math.abs(p.x)))).toBeGreaterThan(2.5);
+      expect(Math.max(...points.map((p) => Math.abs(p.x)))).toBeLessThan(4);
+    },
+  );
+
+  it("axe idle2 starts on the other side from idle1", () => {
+    const path = `${PROP}axe`;
+    const head = need(root(path), "axe");
+    const a = sampled(path, "idle1", head, 0.6).x;
+    const b = sampled(path, "idle2", head, 0.6).x;
+    expect(Math.sign(a)).toBe(-Math.sign(b));
+  });
+
+  it("board: the landing point and three rings of four bands on the flight path", () => {
+    const board = root(`${PROP}board`);
+    expect(need(board, "toPoint").position.toArray()).toEqual([0, 15, 60]);
+    const rings = board.children.filter((c) => nameOf(c) === "rubberCircle");
+    expect(rings.map((r) => [r.position.y, r.position.z])).toEqual([
+      [31.65, 11],
+      [44.5, 31.2],
+      [33.75, 46.67],
+    ]);
+    for (const ring of rings) {
+      expect(ring.children).toHaveLength(4);
+      for (const band of ring.children) expect((band as Mesh).isMesh).toBe(true);
+    }
+  });
+
+  it("enemy: a ball 1.5 across centred on its pivot, and a number label", () => {
+    const ball = need(root(`${PROP}enemy`), "rubberball");
+    const b = box(ball).translate(ball.position.clone().negate());
+    expect(b.getCenter(new Vector3()).length()).toBeLessThan(0.05);
+    expect(b.max.x - b.min.x).toBeGreaterThan(1.45);
+    expect(b.max.x - b.min.x).toBeLessThan(1.65);
+    expectLabel(root(`${PROP}enemy`));
+  });
+
+  it.each([
+    ["yagao1", ["yagaoshen", "yagaozui"]],
+    ["yagao2", ["yagaoshen", "yagaozui", "yagaotiaowen", "yagaowei"]],
+  ])("%s: body parts %j, a label, and clips that leave the parts' scale to the game", (name, parts) => {
+    const gate = root(`${PROP}${name}`);
+    const nodes = parts.map((p) => need(gate, p));
+    expectLabel(gate);
+    for (const clip of gltf(`${PROP}${name}`).animations) {
+      for (const track of clip.tracks) {
+        const target = gate.getObjectByName(track.name.slice(0, track.name.lastIndexOf(".")));
+        if (target && nodes.includes(target)) expect(track.name.endsWith(".scale"), track.name).toBe(false);
+      }
+    }
+    // The number is printed on the face: the body stands behind the label plane, seen from -z.
+    for (const part of nodes) expect(box(part).min.z).toBeGreaterThan(0);
+  });
+});
+
+describe("end zone", () => {
+  it("endPoint carries the floor the 70 rows stand on, and no blocks of its own", () => {
+    const end = root(`${PROP}endPoint`);
+    const floor = box(end);
+    expect(floor.min.z).toBeLessThanOrEqual(8 - 0.5);
+    expect(floor.max.z).toBeGreaterThanOrEqual(284 + 0.5);
+    expect(floor.min.x).toBeLessThanOrEqual(-4);
+    expect(floor.max.x).toBeGreaterThanOrEqual(4);
+    expect(end.children.some((c) => nameOf(c).startsWith("dolar"))).toBe(false);
+  });
+
+  it.each([
+    [1, 0.48, 1.285],
+    [2, 0.91, 2.4],
+    [3, 1.35, 3.6],
+    [4, 2.1, 8],
+  ])(
+    "dolar%d: as tall as its coin rises (%d) and no wider than its place in the row (%d)",
+    (kind, height, room) => {
+      const block = box(root(`${PROP}dolar${kind}`));
+      expect(block.max.y).toBeCloseTo(height, 1);
+      expect(block.min.y).toBeCloseTo(0, 1);
+      expect(block.max.x - block.min.x).toBeLessThanOrEqual(room);
+    },
+  );
+
+  it("dolar run leaves the block squashed", () => {
+    const path = `${PROP}dolar2`;
+    const block = need(root(path), "block");
+    const file = gltf(path);
+    const mixer = new AnimationMixer(root(path));
+    mixer.clipAction(file.animations.find((a) => a.name === "run")!).play();
+    mixer.update(5);
+    expect(block.scale.y).toBeLessThan(0.5);
+  });
+
+  it("smashRubber holds 27 pieces fly_rubber", () => {
+    const burst = root(`${PROP}smashRubber`);
+    expect(burst.children.map(nameOf)).toEqual(Array(27).fill("fly_rubber"));
+  });
+});
+
+describe("player", () => {
+  const player = () => root(`${PLAYER}player`);
+  const holder = () => player().children.find((c) => child(c, "rubberball")) as Object3D;
+
+  it("holds rubberball, 1.5 across and centred on its pivot, under a holder child, with 20 band slots", () => {
+    const ball = need(holder(), "rubberball") as Mesh;
+    ball.geometry.computeBoundingBox();
+    const b = ball.geometry.boundingBox as Box3;
+    expect(b.getCenter(new Vector3()).length()).toBeLessThan(0.01);
+    expect(b.max.x - b.min.x).toBeCloseTo(1.5, 2);
+    expect(ball.children.length).toBeGreaterThanOrEqual(20);
+    for (const slot of ball.children) expect((slot as Mesh).isMesh).toBe(true);
+  });
+
+  it("keeps its label lvNode on the root, so it neither rolls nor grows with the ball", () => {
+    expectLabel(player());
+  });
+
+  it("animates neither the ball nor the label, which the game moves", () => {
+    const owned = new Set<Object3D>();
+    need(holder(), "rubberball").traverse((n) => owned.add(n));
+    need(player(), "lvNode").traverse((n) => owned.add(n));
+    for (const clip of gltf(`${PLAYER}player`).animations) {
+      for (const track of clip.tracks) {
+        const target = player().getObjectByName(track.name.slice(0, track.name.lastIndexOf(".")));
+        expect(target && owned.has(target), `${clip.name}: ${track.name}`).toBe(false);
+      }
+    }
+  });
+
+  it("rubber is one band mesh the shape of a slot, so a new band lands on its slot", () => {
+    const band = root(`${PLAYER}rubber`) as Mesh;
+    const slot = need(holder(), "rubberball").children[0] as Mesh;
+    expect(band.isMesh).toBe(true);
+    band.geometry.computeBoundingBox();
+    slot.geometry.computeBoundingBox();
+    expect(band.geometry.boundingBox?.max.x).toBeCloseTo(slot.geometry.boundingBox?.max.x ?? 0, 5);
+  });
+});
+
+describe("effects and scene", () => {
+  it.each(["get_money", "shengji"])("%s carries particle settings on its root", (name) => {
+    const p = root(`${EFFECT}${name}`).userData.particles as Record<string, unknown>;
+    expect(p.burst).toBeGreaterThan(0);
+    expect(p.maxParticles).toBeGreaterThanOrEqual(p.burst as number);
+    expect(p.lifetime).toHaveLength(2);
+    expect(p.startColor).toHaveLength(4);
+  });
+
+  it("scene: untransformed root with the light, a camera looking down the road, effectBox and buildNode", () => {
+    const scene = gltf("scene/Conventional/scene").scene;
+    expect(scene.position.length() + scene.rotation.x + scene.rotation.y + scene.rotation.z).toBe(0);
+    const light = scene.children.find((c) => nameOf(c) === "Directional Light") as DirectionalLight;
+    expect(light?.isDirectionalLight).toBe(true);
+    const camera = scene.children.find((c) => (c as Camera).isCamera) as Camera;
+    scene.updateMatrixWorld(true);
+    const look = camera.getWorldDirection(new Vector3());
+    expect(look.z).toBeGreaterThan(0.8);
+    expect(look.y).toBeLessThan(-0.3);
+    expect(child(scene, "effectBox")?.children).toHaveLength(0);
+    const scenery = need(scene, "buildNode").children;
+    expect(scenery.length).toBeGreaterThan(0);
+    for (const mesh of scenery) expect((mesh as Mesh).isMesh).toBe(true);
+    expect(scene.children.some((c) => nameOf(c).startsWith("level"))).toBe(false);
+  });
+});
