@@ -19,6 +19,7 @@ type E2ETest = (t: E2EContext) => Promise<void>;
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "..");
 const artifacts = join(here, "artifacts");
+const gameDir = join(artifacts, "game");
 const TEST_TIMEOUT_MS = 90_000;
 
 const CHROMIUM_ARGS = [
@@ -55,13 +56,15 @@ function selectedTests(filters: string[]): string[] {
 }
 
 async function buildAll(): Promise<void> {
-  const steps: [string, string][] = [
-    ["build game", join(root, "vite.config.ts")],
-    ["build test pages", join(here, "vite.config.ts")],
-  ];
-  for (const [name, configFile] of steps) {
+  // The game is built in test mode, which keeps the read-only test hook, and beside the release build.
+  const game = { configFile: join(root, "vite.config.ts"), root, mode: "test", build: { outDir: gameDir } };
+  const pages = { configFile: join(here, "vite.config.ts") };
+  for (const [name, config] of [
+    ["build game", game],
+    ["build test pages", pages],
+  ] as const) {
     try {
-      await build({ configFile, root: name === "build game" ? root : undefined, logLevel: "warn" });
+      await build({ ...config, logLevel: "warn" });
     } catch (err) {
       fail(name, err);
     }
@@ -108,7 +111,7 @@ async function main(): Promise<number> {
     return 1;
   }
   await buildAll();
-  const server = new StaticServer({ "/": join(root, "dist"), "/e2e/": join(artifacts, "pages") });
+  const server = new StaticServer({ "/": gameDir, "/e2e/": join(artifacts, "pages") });
   let browser: Browser | null = null;
   try {
     const baseUrl = await server.start();

@@ -1,0 +1,77 @@
+import type { E2EContext } from "./support/E2EContext";
+import { brightness, Picture } from "./support/Picture";
+
+/** What the page tells about one rewarded request, read inside the same task as the request. */
+interface RewardSeen {
+  granted: number;
+  toastsAtGrant: number;
+  toasts: string[];
+}
+
+/**
+ * Asks the page's platform class for a rewarded video, as a screen's button does, and looks before yielding.
+ * The page function names no inner function: the test runner's compiler would wrap it in a helper the page lacks.
+ */
+async function requestReward(t: E2EContext): Promise<RewardSeen> {
+  return t.page.evaluate(() => {
+    const seen = { granted: 0, toastsAtGrant: -1, toasts: [] as string[] };
+    globalThis.ZenvelPlatform?.getInstance().showReward(() => {
+      seen.granted++;
+      seen.toastsAtGrant = document.querySelectorAll(".tips").length;
+    });
+    seen.toasts = [...document.querySelectorAll(".tips")].map((el) => el.textContent ?? "");
+    return seen;
+  });
+}
+
+/** The toast's box when it is inside the window and nothing covers its middle; null otherwise. */
+async function toastOnTop(t: E2EContext, text: string): Promise<DOMRect | null> {
+  return t.page.evaluate((want) => {
+    const toast = [...document.querySelectorAll(".tips")].find((el) => el.textContent === want);
+    if (!toast) return null;
+    const box = toast.getBoundingClientRect();
+    const inside = box.width > 0 && box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return inside && (top === toast || toast.contains(top)) ? box.toJSON() : null;
+  }, text);
+}
+
+/** On the picture the toast is a dark box over the lighter screen around it. */
+async function checkDrawnToast(t: E2EContext, box: DOMRect): Promise<void> {
+  const picture = await Picture.fromPng(await t.screenshot("reward-success"));
+  const midY = Math.round(box.y + box.height / 2);
+  const edge = picture.at(Math.round(box.x + 4), midY);
+  const above = picture.at(Math.round(box.x + 4), Math.round(box.y - 8));
+  t.ok(
+    brightness(edge) < brightness(above) - 40,
+    `the toast is drawn darker than the screen above it (${JSON.stringify(edge)} vs ${JSON.stringify(above)})`,
+  );
+}
+
+export default async function reward(t: E2EContext): Promise<void> {
+  await t.page.goto(`${t.baseUrl}/`);
+  await t.page.waitForFunction(() => !!globalThis.ZenvelPlatform && !!globalThis.h5api, null, {
+    timeout: 15000,
+  });
+  // Lets the loading screen draw under the toast.
+  await t.page.waitForTimeout(500);
+
+  const seen = await requestReward(t);
+  t.equal(seen.granted, 1, "the reward is granted once, within the request");
+  t.equal(seen.toastsAtGrant, 0, "the screen's handler runs before the toast");
+  t.equal(seen.toasts, ["Reward success"], "the toast is up when the request returns");
+  const box = await toastOnTop(t, "Reward success");
+  t.ok(box, "the toast is on screen, above the game");
+  await checkDrawnToast(t, box as DOMRect);
+
+  await t.page.waitForFunction(() => document.querySelectorAll(".tips").length === 0, null, {
+    timeout: 4000,
+  });
+
+  // A page without the H5-API shim still grants, with its own toast.
+  await t.page.evaluate(() => {
+    globalThis.h5api = undefined;
+  });
+  const fallback = await requestReward(t);
+  t.equal([fallback.granted, fallback.toasts], [1, ["Dev success"]], "without the shim the grant says so");
+}

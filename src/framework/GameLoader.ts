@@ -1,0 +1,37 @@
+import { Node3D } from "../engine/d3/Node3D";
+import type { Scene3DLayer } from "../engine/d3/Scene3DLayer";
+import { Stage } from "../engine/stage/Stage";
+import { GameSceneCtrl } from "../game/GameSceneCtrl";
+import { LevelData } from "../game/LevelData";
+import { PlatformUtil } from "../host/PlatformUtil";
+import { SwitchManager } from "../host/SwitchManager";
+import { DataManager } from "./DataManager";
+import { LoadRetry } from "./LoadRetry";
+
+const GAME_SCENE = "gameScene/scene/Conventional/scene.ls";
+
+/**
+ * Starts what must be ready before the first real screen. The loading counter goes 0, 1, 2 inside `init`
+ * (saved data, switch list), 3 when the level table is in and 4 when the game scene's controller wakes.
+ */
+export class GameLoader {
+  static init(): void {
+    PlatformUtil.getSystemInfo();
+    LevelData._Instance.init();
+    DataManager._Instance.init();
+    SwitchManager.getSwitch();
+  }
+
+  /** Asked once by the loading screen at step 3. */
+  static loadGame(): void {
+    LoadRetry.load(GAME_SCENE, "scene3d", (res) => GameLoader.loadScene(res as Scene3DLayer));
+  }
+
+  /** Puts the game scene beneath every screen; its controller's awake hook adds the last loading step. */
+  static loadScene(layer: Scene3DLayer): void {
+    const stage = Stage.main!;
+    stage.addChild(layer);
+    stage.setChildIndex(layer, 0);
+    Node3D.addComponent(layer.scene, GameSceneCtrl);
+  }
+}

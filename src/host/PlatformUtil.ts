@@ -1,0 +1,114 @@
+import { Ease } from "../engine/core/Ease";
+import { Handler } from "../engine/core/Handler";
+import { Tween } from "../engine/core/Tween";
+import type { Image } from "../engine/display/Image";
+import type { Label } from "../engine/display/Label";
+import { Screens } from "../engine/display/Screens";
+import { Engine } from "../engine/Engine";
+import { Stage } from "../engine/stage/Stage";
+import { CommonUtil } from "../framework/CommonUtil";
+import { PlatformConfig } from "../framework/PlatformConfig";
+import { userData } from "../framework/userData";
+import { SwitchManager } from "./SwitchManager";
+
+const TIP_WIDTH = 500;
+const TIP_LABEL_WIDTH = 470;
+const TIP_LABEL_HEIGHT = 25;
+/** Room around the text: the box is this much taller than the laid-out text. */
+const TIP_PADDING = 35;
+const TIP_SIZE_GRID = "25,25,25,25";
+const TIP_TWEEN_MS = 300;
+const SHARE_MENUS = ["friends", "groups"];
+
+/** The quick-game host's non-ad services and the in-game tips popup. */
+export class PlatformUtil {
+  /** The tips box, handed over by the loading screen; tips asked for before that are dropped. */
+  static img_tips: Image | null = null;
+
+  static getSystemInfo(): void {
+    const kelt = PlatformConfig.platform;
+    PlatformConfig.systemInfo = kelt?.querySystemInfo?.();
+    PlatformConfig.isIPhone = Engine.browser.onIOS || Engine.browser.onIPhone;
+    PlatformConfig.isIPhoneX = PlatformConfig.systemInfo?.model?.startsWith("iPhone X") ?? false;
+  }
+
+  /** Reads the launch scene, then starts the switch step, which counts its loading step only once per page. */
+  static readLaunchOptions(): void {
+    const options = PlatformConfig.platform?.readLaunchOptions?.();
+    if (options) {
+      console.log("launch options", options);
+      if (options.scene !== undefined) PlatformConfig.sceneId = String(options.scene);
+    }
+    SwitchManager.getSwitch();
+  }
+
+  static collectGame(): void {
+    const kelt = PlatformConfig.platform;
+    if (!kelt?.hasShortcutInstalled || !kelt.installShortcut || userData.totalSwitch !== 1) return;
+    const install = kelt.installShortcut.bind(kelt);
+    kelt.hasShortcutInstalled({
+      success: (installed) => {
+        if (installed) return;
+        install({ success: () => PlatformUtil.showTips("桌面图标创建成功！") });
+      },
+    });
+  }
+
+  /** Picks one share text for the whole visit. */
+  static setupShareMenu(): void {
+    const kelt = PlatformConfig.platform;
+    if (!kelt) return;
+    kelt.setupShareMenu?.({ withShareTicket: true, menus: SHARE_MENUS });
+    const [entry] = CommonUtil.getDataRandom({ arry: userData.shareList, range: 1 });
+    if (entry) kelt.onShare?.(() => ({ title: entry.title, imageUrl: entry.imageUrl }));
+  }
+
+  /** Shows a short message in the middle of the stage, above every screen; a new tip replaces the current one. */
+  static showTips(text: string, duration = 2000): void {
+    const box = PlatformUtil.img_tips;
+    if (!box) return;
+    Tween.clearAll(box);
+    Engine.timer.clear(PlatformUtil, PlatformUtil.closeTips);
+    Screens.topLayer.addChild(box);
+    const label = box.getChildAt(0) as Label;
+    PlatformUtil.layoutLabel(label, text);
+    box.width = TIP_WIDTH;
+    box.height = label.textHeight + TIP_PADDING;
+    box.pivotX = box.width / 2;
+    box.pivotY = box.height / 2;
+    box.x = Stage.main!.width / 2;
+    box.y = Stage.main!.height / 2;
+    box.scaleX = 0;
+    box.scaleY = 0;
+    box.sizeGrid = TIP_SIZE_GRID;
+    box.visible = true;
+    Tween.to(
+      box,
+      { scaleX: 1, scaleY: 1 },
+      TIP_TWEEN_MS,
+      Ease.backOut,
+      Handler.create(PlatformUtil, () => Engine.timer.once(duration, PlatformUtil, PlatformUtil.closeTips)),
+    );
+    console.log(text);
+  }
+
+  /** Shrinks the popup away; it stays visible at scale 0 until the next tip. */
+  static closeTips(): void {
+    const box = PlatformUtil.img_tips;
+    if (box) Tween.to(box, { scaleX: 0, scaleY: 0 }, TIP_TWEEN_MS, Ease.backIn);
+  }
+
+  private static layoutLabel(label: Label, text: string): void {
+    label.width = TIP_LABEL_WIDTH;
+    label.height = TIP_LABEL_HEIGHT;
+    label.pivotX = 235;
+    label.pivotY = 13;
+    label.x = 250;
+    label.y = 32;
+    label.align = "center";
+    label.valign = "middle";
+    label.strokeColor = "#000000";
+    label.stroke = 3;
+    label.text = text;
+  }
+}

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../src/engine/Engine";
+import { DataManager } from "../../src/framework/DataManager";
+import { userData } from "../../src/framework/userData";
+import { memoryStorage, saved, throwingStorage } from "./storageFixtures";
+
+const NOW = Date.UTC(2026, 5, 10, 12, 0, 0);
+const NOW_S = NOW / 1000;
+const FUTURE = String(NOW_S + 3600);
+const PAST = String(NOW_S - 3600);
+
+let store: Storage;
+
+function start(entries: Record<string, string> = {}): void {
+  store = memoryStorage(saved(entries));
+  Engine.reset({ storage: store });
+  DataManager._Instance.init();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+  userData.reset();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("DataManager.init", () => {
+  it("leaves a first player at the defaults and counts one loading step", () => {
+    start();
+    expect({ ...userData }).toMatchObject({
+      isMusic: true,
+      isVibrate: true,
+      maxLevel: 1,
+      diamond: 0,
+      rubberLv: 0,
+      handData: [1],
+      isPolicy: 1,
+      isSign: 0,
+      signDay: 1,
+      isSevenDay: 0,
+      loadingValue: 1,
+    });
+  });
+
+  it.each([
+    ["0", false],
+    ["1", true],
+    ["abc", true],
+    [undefined, true],
+  ])("reads isMusic %s as %s", (stored, on) => {
+    start(stored === undefined ? {} : { isMusic: stored });
+    expect(userData.isMusic).toBe(on);
+  });
+
+  it.each([
+    ["maxLevel", "0", 1],
+    ["maxLevel", "12abc", 12],
+    ["maxLevel", "0x10", 1],
+    ["isPolicy", "0", 1],
+    ["diamond", "-1000", -1000],
+    ["handId", "", 1],
+    ["lotteryTimeStamp", "1780000000", 1780000000],
+  ] as const)("loads %s stored as %j as %d", (key, stored, value) => {
+    start({ [key]: stored });
+    expect(userData[key]).toBe(value);
+  });
+
+  it.each([
+    ["3", FUTURE, { isSign: 1, signDay: 2, isSevenDay: 0 }],
+    ["3", PAST, { isSign: 0, signDay: 3, isSevenDay: 0 }],
+    ["8", FUTURE, { isSign: 1, signDay: 7, isSevenDay: 1 }],
+    ["8", PAST, { isSign: 0, signDay: 1, isSevenDay: 1 }],
+    ["7", PAST, { isSign: 0, signDay: 7, isSevenDay: 0 }],
+    ["2", String(NOW_S), { isSign: 0, signDay: 2, isSevenDay: 0 }],
+  ])("derives the sign-in state of nextSignDay %s with stamp %s", (day, stamp, state) => {
+    start({ nextSignDay: day, signTimeStamp: stamp });
+    expect({ ...userData }).toMatchObject(state);
+  });
+
+  it("without a stamp keeps the sign-in defaults whatever the count", () => {
+    start({ nextSignDay: "5" });
+    expect({ ...userData }).toMatchObject({ nextSignDay: 5, isSign: 0, signDay: 1 });
+  });
+
+  it("loads a stored list of numbers", () => {
+    start({ skinData: "[1,3,4]" });
+    expect(userData.skinData).toEqual([1, 3, 4]);
+  });
+
+  it.each(["[1,", "null", '{"a":1}', '["x"]', "[1,null]", "7"])(
+    "keeps the default of a broken list %j and still counts its step",
+    (text) => {
+      start({ handData: text, cupData: "[2]" });
+      expect(userData.handData).toEqual([1]);
+      expect(userData.cupData).toEqual([2]);
+      expect(userData.loadingValue).toBe(1);
+    },
+  );
+
+  it("completes on a storage that throws, and setters keep their values for the visit", () => {
+    Engine.reset({ storage: throwingStorage() });
+    DataManager._Instance.init();
+    expect(userData.loadingValue).toBe(1);
+    const dm = DataManager._Instance;
+    expect(() => {
+      dm.updateDiamond(30);
+      dm.updateSkinData(2);
+      dm.setMusic(false);
+    }).not.toThrow();
+    expect({ ...userData }).toMatchObject({ diamond: 30, skinData: [1, 2], isMusic: false });
+  });
+});
+
+describe("DataManager setters", () => {
+  beforeEach(() => start());
+
+  it.each([
+    ["setMusic", (d: DataManager) => d.setMusic(false), "isMusic", "0"],
+    ["setVibrate", (d: DataManager) => d.setVibrate(true), "isVibrate", "1"],
+    ["updateLevel", (d: DataManager) => d.updateLevel(), "maxLevel", "2"],
+    ["updateDiamond", (d: DataManager) => d.updateDiamond(-4000), "diamond", "-4000"],
+    ["updateSignRubberLv", (d: DataManager) => d.updateSignRubberLv(3), "sign_rubberLv", "3"],
+    ["updateLotteryRubberLv", (d: DataManager) => d.updateLotteryRubberLv(2), "lottery_rubberLv", "2"],
+    ["updateChest", (d: DataManager) => d.updateChest(), "isChest", "1"],
+    ["updatePolicy", (d: DataManager) => d.updatePolicy(), "isPolicy", "1"],
+    ["updateSkinId", (d: DataManager) => d.updateSkinId(4), "skinId", "4"],
+  ])("%s writes its key at once", (_name, act, key, text) => {
+    act(DataManager._Instance);
+    expect(store.getItem(`bandball_${key}`)).toBe(text);
+  });
+
+  it("appends a list id once and stores the list as JSON", () => {
+    const dm = DataManager._Instance;
+    dm.updateCupData(3);
+    dm.updateCupData(3);
+    dm.updateCupData(1);
+    expect(userData.cupData).toEqual([1, 3]);
+    expect(store.getItem("bandball_cupData")).toBe("[1,3]");
+  });
+
+  it("caps the band level at 50 and still saves it", () => {
+    userData.rubberLv = 50;
+    DataManager._Instance.updateRubberLv();
+    expect(userData.rubberLv).toBe(50);
+    expect(store.getItem("bandball_rubberLv")).toBe("50");
+  });
+
+  it("takes the sign-in until the next local midnight, and a reload sees it taken", () => {
+    DataManager._Instance.updateSignData();
+    const stamp = Number(store.getItem("bandball_signTimeStamp"));
+    expect(new Date(stamp * 1000).getDate()).toBe(new Date(NOW).getDate() + 1);
+    expect(store.getItem("bandball_nextSignDay")).toBe("2");
+    userData.reset();
+    DataManager._Instance.init();
+    expect({ ...userData }).toMatchObject({ isSign: 1, signDay: 1, nextSignDay: 2 });
+  });
+});

@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Image } from "../../src/engine/display/Image";
+import { Label } from "../../src/engine/display/Label";
+import { Screens } from "../../src/engine/display/Screens";
+import { Engine } from "../../src/engine/Engine";
+import { Stage } from "../../src/engine/stage/Stage";
+import { PlatformConfig } from "../../src/framework/PlatformConfig";
+import { userData } from "../../src/framework/userData";
+import { PlatformUtil } from "../../src/host/PlatformUtil";
+import { SwitchManager } from "../../src/host/SwitchManager";
+import type { KeltHost } from "../../src/page/PageGlobals";
+
+/** Serves one bare scene file, so a later screen can be opened over the tips. */
+async function sceneFetch(url: string) {
+  const body = JSON.stringify({
+    type: "View",
+    props: { name: "laterView", width: 750, height: 1334 },
+    child: [],
+  });
+  if (!url.endsWith("laterView.json"))
+    return { ok: false, status: 404, text: async () => "", arrayBuffer: async () => new ArrayBuffer(0) };
+  return {
+    ok: true,
+    status: 200,
+    text: async () => body,
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+  };
+}
+
+function tipsBox(): Image {
+  const box = new Image();
+  box.size(500, 60);
+  box.visible = false;
+  const label = new Label();
+  label.name = "label_tips";
+  label.fontSize = 25;
+  label.wordWrap = true;
+  box.addChild(label);
+  return box;
+}
+
+/** Steps the clock by `ms` in 20 ms frames. */
+function pass(ms: number): void {
+  for (let t = 0; t < ms; t += 20) Engine.loop.step(20);
+}
+
+beforeEach(() => {
+  Engine.reset({ fetch: sceneFetch });
+  Stage.createHeadless();
+  Screens.reset();
+  userData.reset();
+  SwitchManager.reset();
+  PlatformConfig.platform = undefined;
+  PlatformUtil.img_tips = null;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Screens.reset();
+});
+
+describe("PlatformUtil.showTips", () => {
+  it("drops tips asked for before the loading screen hands the box over", () => {
+    expect(() => PlatformUtil.showTips("early")).not.toThrow();
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it("centres a box 500 wide and 35 taller than its text on the stage, growing from scale 0", () => {
+    const box = tipsBox();
+    PlatformUtil.img_tips = box;
+    PlatformUtil.showTips("Get 300 money!");
+    const label = box.getChildAt(0) as Label;
+    expect(label.text).toBe("Get 300 money!");
+    expect(box).toMatchObject({ width: 500, height: label.textHeight + 35, visible: true, scaleX: 0 });
+    expect([box.x, box.y]).toEqual([Stage.main!.width / 2, Stage.main!.height / 2]);
+    expect([box.pivotX, box.pivotY]).toEqual([250, box.height / 2]);
+    pass(300);
+    expect([box.scaleX, box.scaleY]).toEqual([1, 1]);
+  });
+
+  it("replaces a showing tip at once and gives the new one its whole time", () => {
+    const close = vi.spyOn(PlatformUtil, "closeTips");
+    const box = tipsBox();
+    PlatformUtil.img_tips = box;
+    PlatformUtil.showTips("a");
+    pass(1000);
+    PlatformUtil.showTips("b");
+    expect(box.scaleX).toBe(0);
+    expect((box.getChildAt(0) as Label).text).toBe("b");
+    pass(2280);
+    expect(close).not.toHaveBeenCalled();
+    pass(40);
+    expect(close).toHaveBeenCalledOnce();
+    pass(300);
+    expect([box.scaleX, box.scaleY]).toEqual([0, 0]);
+    expect(box.visible).toBe(true);
+  });
+
+  it("stays above a screen opened after the tip", async () => {
+    const box = tipsBox();
+    PlatformUtil.img_tips = box;
+    PlatformUtil.showTips("a");
+    Screens.open("scene/view/laterView.scene", true);
+    await vi.waitFor(() => expect(Screens.opened).toHaveLength(1));
+    const stage = Stage.main!;
+    expect(box.parent).toBe(Screens.topLayer);
+    expect(stage.getChildIndex(Screens.topLayer)).toBeGreaterThan(stage.getChildIndex(Screens.root));
+  });
+});
+
+describe("PlatformUtil host helpers", () => {
+  it("without the host leaves no system information and only the browser decides isIPhone", () => {
+    PlatformUtil.getSystemInfo();
+    expect(PlatformConfig.systemInfo).toBeUndefined();
+    expect(PlatformConfig.isIPhoneX).toBe(false);
+    expect(PlatformConfig.isIPhone).toBe(Engine.browser.onIOS || Engine.browser.onIPhone);
+  });
+
+  it.each([
+    ["iPhone X", true],
+    ["iPhone XS Max", true],
+    ["iPhone 12", false],
+    [undefined, false],
+  ])("a host model %j makes isIPhoneX %s", (model, x) => {
+    PlatformConfig.platform = { querySystemInfo: () => ({ model, statusBarHeight: 44 }) };
+    PlatformUtil.getSystemInfo();
+    expect(PlatformConfig.isIPhoneX).toBe(x);
+    expect(PlatformConfig.systemInfo?.statusBarHeight).toBe(44);
+  });
+
+  it("reading the launch options does not count the switch step a second time", () => {
+    PlatformConfig.platform = { readLaunchOptions: () => ({ scene: "1001" }) };
+    SwitchManager.getSwitch();
+    PlatformUtil.readLaunchOptions();
+    expect(PlatformConfig.sceneId).toBe("1001");
+    expect(userData.loadingValue).toBe(1);
+  });
+
+  function shortcutHost(installed: boolean) {
+    const host = {
+      hasShortcutInstalled: vi.fn((cb) => cb.success?.(installed)),
+      installShortcut: vi.fn((cb) => cb.success?.(true)),
+    } satisfies KeltHost;
+    PlatformConfig.platform = host;
+    return host;
+  }
+
+  it.each([
+    [0, false, 0, 0],
+    [1, true, 1, 0],
+    [1, false, 1, 1],
+  ])(
+    "collectGame with totalSwitch %d and a shortcut %s asks %d and installs %d",
+    (total, installed, asks, installs) => {
+      const showTips = vi.spyOn(PlatformUtil, "showTips");
+      const host = shortcutHost(installed);
+      userData.totalSwitch = total;
+      PlatformUtil.collectGame();
+      expect(host.hasShortcutInstalled).toHaveBeenCalledTimes(asks);
+      expect(host.installShortcut).toHaveBeenCalledTimes(installs);
+      expect(showTips).toHaveBeenCalledTimes(installs);
+    },
+  );
+
+  it("the share menu offers one share text for the whole visit", () => {
+    let provide: (() => { title: string; imageUrl: string }) | undefined;
+    PlatformConfig.platform = { setupShareMenu: vi.fn(), onShare: (fn) => (provide = fn) };
+    PlatformUtil.setupShareMenu();
+    expect(provide?.()).toEqual(userData.shareList[0]);
+  });
+});

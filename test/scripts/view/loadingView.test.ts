@@ -1,0 +1,283 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FetchResponseLike } from "../../../src/engine/core/Http";
+import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
+import { Screens } from "../../../src/engine/display/Screens";
+import { Engine } from "../../../src/engine/Engine";
+import { Stage } from "../../../src/engine/stage/Stage";
+import { GameConfig } from "../../../src/framework/GameConfig";
+import { GameLoader } from "../../../src/framework/GameLoader";
+import { LoadRetry } from "../../../src/framework/LoadRetry";
+import { PlatformConfig } from "../../../src/framework/PlatformConfig";
+import { userData } from "../../../src/framework/userData";
+import { LevelData } from "../../../src/game/LevelData";
+import { PlatformUtil } from "../../../src/host/PlatformUtil";
+import { SwitchManager } from "../../../src/host/SwitchManager";
+import type { loadingView } from "../../../src/scripts/view/loadingView";
+
+// The game scene's controller is a stand-in here: it only adds the last loading step as it wakes.
+vi.mock("../../../src/game/GameSceneCtrl", async () => {
+  const { Script3D } = await import("../../../src/engine/d3/Script3D");
+  const { userData } = await import("../../../src/framework/userData");
+  class GameSceneCtrl extends Script3D {
+    override onAwake(): void {
+      userData.loadingValue += 1;
+    }
+  }
+  return { GameSceneCtrl };
+});
+
+const START = "scene/view/startView.scene";
+const LOADING_SCENE = readFileSync("public/scene/view/loadingView.json", "utf8");
+const BARE_START = JSON.stringify({
+  type: "View",
+  props: { name: "startView", width: 750, height: 1334 },
+  child: [],
+});
+
+/** Answers waiting in line for each path; a path with no answer waits until the test gives one. */
+const pending = new Map<string, Array<(res: FetchResponseLike) => void>>();
+const answers = new Map<string, string | null>();
+
+function respond(body: string | null): FetchResponseLike {
+  const bytes = new TextEncoder().encode(body ?? "");
+  return {
+    ok: body !== null,
+    status: body === null ? 404 : 200,
+    text: async () => body ?? "",
+    arrayBuffer: async () => bytes.buffer,
+  };
+}
+
+function fakeFetch(url: string): Promise<FetchResponseLike> {
+  if (answers.has(url)) return Promise.resolve(respond(answers.get(url) ?? null));
+  if (url === "json/level.json" || url.startsWith("gameScene/")) {
+    return new Promise((resolve) => pending.set(url, [...(pending.get(url) ?? []), resolve]));
+  }
+  return Promise.resolve(respond(null));
+}
+
+/** Answers every waiting request of `url`; later requests get the same answer at once. */
+function answer(url: string, body: string | null): void {
+  answers.set(url, body);
+  for (const resolve of pending.get(url) ?? []) resolve(respond(body));
+  pending.delete(url);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+function frames(n: number): void {
+  for (let i = 0; i < n; i++) Engine.loop.step(16);
+}
+
+function loading(): loadingView {
+  return Screens.opened.find((v) => v.name === "loadingView") as loadingView;
+}
+
+/** What `Main` does once its manifest is in: open the loading screen, then start the loading steps. */
+async function startUp(): Promise<void> {
+  Screens.open(GameConfig.startScene, true);
+  GameLoader.init();
+  await settle();
+}
+
+const SCENE_URL = "gameScene/scene/Conventional/scene.ls";
+
+beforeEach(() => {
+  pending.clear();
+  answers.clear();
+  answers.set("scene/view/loadingView.json", LOADING_SCENE);
+  answers.set("scene/view/startView.json", BARE_START);
+  Engine.reset({ fetch: fakeFetch });
+  Engine.loader.registerType("scene3d", async () => new Scene3DLayer({ headless: true }));
+  Stage.createHeadless();
+  Screens.reset();
+  userData.reset();
+  SwitchManager.reset();
+  LevelData.resetInstance();
+  LoadRetry.failedPath = null;
+  PlatformUtil.img_tips = null;
+  PlatformConfig.channel = "web";
+  GameConfig.init();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Screens.reset();
+  globalThis.ZenvelPlatform = undefined;
+});
+
+describe("loading steps", () => {
+  it("stand at 2 after the loader's init, with the bar half full and the first ending", async () => {
+    await startUp();
+    expect(userData.loadingValue).toBe(2);
+    frames(1);
+    expect(loading().img_loadingbar.width).toBe(300);
+    expect(loading().text_tips.text).toBe("Loading.");
+  });
+
+  it("ask for the game scene once however long the counter stays at 3", async () => {
+    const loadGame = vi.spyOn(GameLoader, "loadGame");
+    await startUp();
+    answer("json/level.json", "[]");
+    await settle();
+    expect(userData.loadingValue).toBe(3);
+    frames(50);
+    expect(loadGame).toHaveBeenCalledOnce();
+    expect(loading().img_loadingbar.width).toBe(450);
+  });
+
+  it("open the start screen once, with [1], after the scene's controller wakes", async () => {
+    const open = vi.spyOn(Screens, "open");
+    await startUp();
+    answer("json/level.json", "[]");
+    await settle();
+    frames(1);
+    answer(SCENE_URL, "scene");
+    await settle();
+    expect(userData.loadingValue).toBe(4);
+    const bar = loading().img_loadingbar;
+    frames(5);
+    await settle();
+    expect(open.mock.calls.filter(([path]) => path === START)).toEqual([[START, true, [1]]]);
+    expect(bar.width).toBe(600);
+    expect(Screens.opened.map((v) => v.name)).toEqual(["startView"]);
+    expect(Stage.main!.getChildAt(0)).toBeInstanceOf(Scene3DLayer);
+  });
+});
+
+describe("loading screen", () => {
+  it("runs the dots through their five endings once every 36 frames", async () => {
+    await startUp();
+    const seen: string[] = [];
+    for (let i = 0; i < 72; i++) {
+      frames(1);
+      seen.push(loading().text_tips.text.slice("Loading".length));
+    }
+    const cycle = [
+      ...Array(6).fill("."),
+      ...Array(12).fill(".."),
+      ...Array(6).fill("..."),
+      ...Array(6).fill("...."),
+      ...Array(6).fill("....."),
+    ];
+    expect(seen).toEqual([...cycle, ...cycle]);
+  });
+
+  it.each([
+    ["qindo", true, 270, 355],
+    ["web", false, 200, 285],
+  ])("on channel %s shows the compliance lines: %s", async (channel, shown, barBottom, tipsBottom) => {
+    PlatformConfig.channel = channel;
+    await startUp();
+    const view = loading();
+    expect([view.text_body.visible, view.text_casrn.visible]).toEqual([shown, shown]);
+    expect([view.img_loading.bottom, view.text_tips.bottom]).toEqual([barBottom, tipsBottom]);
+    expect(view.text_body.text).toContain(PlatformConfig.gameBody);
+    expect(view.text_casrn.text).toContain(PlatformConfig.gameCasrn);
+    expect(view.img_agetips.visible).toBe(true);
+  });
+
+  it("while the policy is not accepted opens the prompt once instead of the game scene", async () => {
+    const open = vi.spyOn(Screens, "open");
+    const loadGame = vi.spyOn(GameLoader, "loadGame");
+    await startUp();
+    userData.isPolicy = 0;
+    answer("json/level.json", "[]");
+    await settle();
+    frames(10);
+    expect(open.mock.calls.filter(([path]) => path.includes("policyView"))).toEqual([
+      ["scene/view/policyView.scene", false, [true, true]],
+    ]);
+    expect(loadGame).not.toHaveBeenCalled();
+    userData.isPolicy = 1;
+    frames(1);
+    expect(loadGame).toHaveBeenCalledOnce();
+  });
+
+  it("asks for an interstitial as it shows, when the platform class is there", async () => {
+    const showFullScreenAd = vi.fn();
+    globalThis.ZenvelPlatform = { getInstance: () => ({ showFullScreenAd }) } as never;
+    await startUp();
+    expect(showFullScreenAd).toHaveBeenCalledWith(null, true);
+  });
+
+  it("hands its tips box to the top layer, where tips still show after it closed", async () => {
+    await startUp();
+    const box = PlatformUtil.img_tips;
+    expect(box?.parent).toBe(Screens.topLayer);
+    loading().close();
+    PlatformUtil.showTips("Get 300 money!");
+    expect(box?.visible).toBe(true);
+    expect(box?.parent).toBe(Screens.topLayer);
+  });
+});
+
+describe("a level table that fails to load", () => {
+  it("is tried again, then the screen says so and the path is logged", async () => {
+    await startUp();
+    answer("json/level.json", null);
+    await settle();
+    expect(LoadRetry.failedPath).toBeNull();
+    frames(70);
+    await settle();
+    frames(1);
+    expect(LoadRetry.failedPath).toBe("json/level.json");
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("json/level.json"), expect.anything());
+    expect(loading().text_tips.text).toMatch(/could not load/i);
+    expect(userData.loadingValue).toBe(2);
+  });
+
+  it("goes on when the retry succeeds", async () => {
+    await startUp();
+    answer("json/level.json", null);
+    await settle();
+    answers.set("json/level.json", "[]");
+    frames(70);
+    await settle();
+    expect(userData.loadingValue).toBe(3);
+    expect(LoadRetry.failedPath).toBeNull();
+  });
+});
+
+describe("a game scene that fails to load", () => {
+  async function atStepThree(): Promise<void> {
+    await startUp();
+    answer("json/level.json", "[]");
+    await settle();
+    frames(1);
+  }
+
+  it("is tried again, then the screen says so and the path is logged", async () => {
+    await atStepThree();
+    answer(SCENE_URL, null);
+    await settle();
+    expect(LoadRetry.failedPath).toBeNull();
+    frames(70);
+    await settle();
+    frames(1);
+    expect(LoadRetry.failedPath).toBe(SCENE_URL);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(SCENE_URL), expect.anything());
+    expect(loading().text_tips.text).toMatch(/could not load/i);
+    expect(userData.loadingValue).toBe(3);
+  });
+
+  it("goes on as if nothing happened when the retry succeeds", async () => {
+    await atStepThree();
+    answer(SCENE_URL, null);
+    await settle();
+    answers.set(SCENE_URL, "scene");
+    frames(70);
+    await settle();
+    frames(1);
+    await settle();
+    expect(userData.loadingValue).toBe(4);
+    expect(LoadRetry.failedPath).toBeNull();
+    expect(Screens.opened.map((v) => v.name)).toEqual(["startView"]);
+  });
+});
