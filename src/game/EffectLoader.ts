@@ -1,0 +1,18 @@
+import type { Handler } from "../engine/core/Handler";
+import { PrefabLoader } from "./PrefabLoader";
+
+/** Copies of the two effects. */
+export class EffectLoader {
+  static _instance: EffectLoader | null = null;
+
+  static get _Instance(): EffectLoader {
+    if (!EffectLoader._instance) EffectLoader._instance = new EffectLoader();
+    return EffectLoader._instance;
+  }
+
+  readonly prefabs = new PrefabLoader("gameScene/effect/Conventional/", ["get_money", "shengji"]);
+
+  selectEffect(name: string, complete: Handler): void {
+    this.prefabs.select(name, complete);
+  }
+}

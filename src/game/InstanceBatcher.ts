@@ -1,0 +1,100 @@
+import {
+  type BufferGeometry,
+  DynamicDrawUsage,
+  InstancedMesh,
+  type Material,
+  type Mesh,
+  type Object3D,
+} from "three";
+
+/** Meshes drawn through a batch move to this layer, which no camera renders. */
+const BATCHED_LAYER = 31;
+const FIRST_CAPACITY = 16;
+
+/** One batch: every visible mesh of one geometry and one material, drawn in a single call. */
+interface Batch {
+  mesh: InstancedMesh;
+  count: number;
+}
+
+/**
+ * Draws the level's many look-alike meshes (money blocks, coins, band slots, digit planes, band pieces) as
+ * one instanced draw per geometry and material. Just before each render it walks the visible meshes under
+ * its roots, copies their world matrices into the batches and keeps the originals out of every camera's
+ * layers; the nodes themselves stay as they are, so the game's visibility, animation and tests are untouched.
+ * Batches are kept for the page's life: their geometry and materials are the prefabs' shared ones.
+ */
+export class InstanceBatcher {
+  private readonly batches = new Map<BufferGeometry, Map<Material, Batch>>();
+  private readonly used: Batch[] = [];
+  private readonly visit = (node: Object3D): void => this.add(node as Mesh);
+
+  /** `parent` holds the batches; `roots` are walked every frame. */
+  constructor(
+    private readonly parent: Object3D,
+    private readonly roots: () => readonly (Object3D | null)[],
+  ) {}
+
+  update(): void {
+    const used = this.used;
+    for (let i = 0; i < used.length; i++) used[i].count = 0;
+    const roots = this.roots();
+    for (let i = 0; i < roots.length; i++) roots[i]?.traverseVisible(this.visit);
+    for (let i = 0; i < used.length; i++) {
+      const batch = used[i];
+      batch.mesh.count = batch.count;
+      batch.mesh.visible = batch.count > 0;
+      batch.mesh.instanceMatrix.needsUpdate = true;
+    }
+  }
+
+  private add(mesh: Mesh): void {
+    if (!mesh.isMesh || (mesh as InstancedMesh).isInstancedMesh || Array.isArray(mesh.material)) return;
+    if ((mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh) return;
+    const batch = this.batchFor(mesh.geometry, mesh.material as Material);
+    if (batch.count === batch.mesh.instanceMatrix.count) this.grow(batch);
+    batch.mesh.setMatrixAt(batch.count++, mesh.matrixWorld);
+    if (mesh.castShadow) batch.mesh.castShadow = true;
+    if (mesh.receiveShadow) batch.mesh.receiveShadow = true;
+    mesh.layers.set(BATCHED_LAYER);
+  }
+
+  private batchFor(geometry: BufferGeometry, material: Material): Batch {
+    let byMaterial = this.batches.get(geometry);
+    if (!byMaterial) {
+      byMaterial = new Map();
+      this.batches.set(geometry, byMaterial);
+    }
+    let batch = byMaterial.get(material);
+    if (!batch) {
+      batch = { mesh: this.instanced(geometry, material, FIRST_CAPACITY), count: 0 };
+      byMaterial.set(material, batch);
+      this.used.push(batch);
+    }
+    return batch;
+  }
+
+  /** A full batch is replaced by one twice its size; the filled matrices come along. */
+  private grow(batch: Batch): void {
+    const old = batch.mesh;
+    const bigger = this.instanced(old.geometry, old.material as Material, old.instanceMatrix.count * 2);
+    (bigger.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
+    bigger.castShadow = old.castShadow;
+    bigger.receiveShadow = old.receiveShadow;
+    old.removeFromParent();
+    old.dispose();
+    batch.mesh = bigger;
+  }
+
+  private instanced(geometry: BufferGeometry, material: Material, capacity: number): InstancedMesh {
+    const mesh = new InstancedMesh(geometry, material, capacity);
+    mesh.name = "batch";
+    mesh.instanceMatrix.setUsage(DynamicDrawUsage);
+    // The instances spread over the whole level; culling one box around them would be wrong.
+    mesh.frustumCulled = false;
+    mesh.count = 0;
+    mesh.visible = false;
+    this.parent.add(mesh);
+    return mesh;
+  }
+}

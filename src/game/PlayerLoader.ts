@@ -1,0 +1,18 @@
+import type { Handler } from "../engine/core/Handler";
+import { PrefabLoader } from "./PrefabLoader";
+
+/** Copies of the player ball and of a single band. */
+export class PlayerLoader {
+  static _instance: PlayerLoader | null = null;
+
+  static get _Instance(): PlayerLoader {
+    if (!PlayerLoader._instance) PlayerLoader._instance = new PlayerLoader();
+    return PlayerLoader._instance;
+  }
+
+  readonly prefabs = new PrefabLoader("gameScene/player/Conventional/", ["player", "rubber"]);
+
+  selectPlayer(name: string, complete: Handler): void {
+    this.prefabs.select(name, complete);
+  }
+}

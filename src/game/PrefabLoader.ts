@@ -1,0 +1,59 @@
+import type { Object3D } from "three";
+import type { Handler } from "../engine/core/Handler";
+import { Prefab } from "../engine/d3/Prefab";
+import { Engine } from "../engine/Engine";
+
+/**
+ * Hands out fresh copies of the prefabs of one folder. The engine's loader keeps each template after
+ * its first load; templates handed in with `provide` (tests, content made in code) are copied at once.
+ */
+export class PrefabLoader {
+  private readonly provided = new Map<string, Object3D>();
+
+  constructor(
+    readonly folder: string,
+    readonly names: readonly string[],
+  ) {}
+
+  /** Serves `name` from this template from now on, without loading a file. */
+  provide(name: string, template: Object3D): void {
+    this.provided.set(name, template);
+  }
+
+  clearProvided(): void {
+    this.provided.clear();
+  }
+
+  /** A copy of a provided template, or null when none was provided under `name`. */
+  copy(name: string): Object3D | null {
+    const template = this.provided.get(name);
+    return template ? this.named(Prefab.instantiate(template), name) : null;
+  }
+
+  /**
+   * Runs `complete` once with a new copy of the prefab `name`. Only the folder's own prefab names are
+   * asked of the loader, since the name comes from the level table; an unknown or unloadable prefab is
+   * reported and skipped.
+   */
+  select(name: string, complete: Handler): void {
+    const copy = this.copy(name);
+    if (copy) {
+      complete.runWith(copy);
+      return;
+    }
+    if (!this.names.includes(name)) {
+      console.warn(`unknown prefab "${name}" in ${this.folder}`);
+      return;
+    }
+    Engine.loader.load(`${this.folder}${name}.lh`, "prefab", (err, res) => {
+      if (err || !res) return;
+      complete.runWith(this.named(Prefab.instantiate(res as Object3D), name));
+    });
+  }
+
+  /** Copies carry their prefab's name: the pool and the props' set-up go by it. */
+  private named(copy: Object3D, name: string): Object3D {
+    copy.name = name;
+    return copy;
+  }
+}

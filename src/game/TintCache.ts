@@ -1,0 +1,52 @@
+import { type Material, type Mesh, type Object3D, SRGBColorSpace } from "three";
+import type { Rgba } from "./BandMath";
+
+type Colored = Material & { color?: { setRGB(r: number, g: number, b: number, space?: string): unknown } };
+
+/**
+ * Tinted copies of a prop's materials, shared by every node of the same base material and colour, so a
+ * hundred gates in eight colours make eight materials, not a hundred. Copies are made on first use and
+ * kept for the page's life (the palette is small and fixed).
+ */
+export class TintCache {
+  private static readonly byBase = new WeakMap<Material, Map<number, Material>>();
+  /** The untinted material each mesh came with (the template's), so a retint never stacks. */
+  private static readonly baseOf = new WeakMap<Mesh, Material>();
+
+  /** Gives every mesh at and under `node` the shared copy of its base material in `color`. */
+  static tint(node: Object3D, color: Rgba): void {
+    node.traverse((child) => {
+      const mesh = child as Mesh;
+      if (mesh.isMesh) mesh.material = TintCache.material(TintCache.base(mesh), color);
+    });
+  }
+
+  static material(base: Material, color: Rgba): Material {
+    let copies = TintCache.byBase.get(base);
+    if (!copies) {
+      copies = new Map();
+      TintCache.byBase.set(base, copies);
+    }
+    const key = TintCache.key(color);
+    let copy = copies.get(key);
+    if (!copy) {
+      copy = base.clone();
+      (copy as Colored).color?.setRGB(color.r, color.g, color.b, SRGBColorSpace);
+      copies.set(key, copy);
+    }
+    return copy;
+  }
+
+  private static base(mesh: Mesh): Material {
+    let base = TintCache.baseOf.get(mesh);
+    if (!base) {
+      base = (Array.isArray(mesh.material) ? mesh.material[0] : mesh.material) as Material;
+      TintCache.baseOf.set(mesh, base);
+    }
+    return base;
+  }
+
+  private static key(c: Rgba): number {
+    return (Math.round(c.r * 255) << 16) | (Math.round(c.g * 255) << 8) | Math.round(c.b * 255);
+  }
+}

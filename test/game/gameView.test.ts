@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Object3D } from "three";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { FetchLike } from "../../src/engine/core/Http";
+import { ClassRegistry } from "../../src/engine/display/ClassRegistry";
+import { Event2D } from "../../src/engine/display/Event2D";
+import { Screens } from "../../src/engine/display/Screens";
+import { Stage } from "../../src/engine/stage/Stage";
+import { userData } from "../../src/framework/userData";
+import type { GameSceneCtrl } from "../../src/game/GameSceneCtrl";
+import { gameView } from "../../src/scripts/view/gameView";
+import { frames, freshWorld, levelRecord, startScene } from "./fixtures";
+
+const PATH = "scene/view/gameView.scene";
+
+/** Serves the screen's scene file from the package, and a tiny PNG for every image. */
+const serve: FetchLike = (url) => {
+  const png = new Uint8Array(24);
+  new DataView(png.buffer).setUint32(0, 0x89504e47);
+  const body = url.endsWith(".json")
+    ? new TextEncoder().encode(readFileSync(join(process.cwd(), "public", url), "utf8"))
+    : png;
+  return Promise.resolve({
+    ok: true,
+    status: 200,
+    arrayBuffer: () => Promise.resolve(body.buffer as ArrayBuffer),
+    text: () => Promise.resolve(new TextDecoder().decode(body)),
+  });
+};
+
+let scene: GameSceneCtrl;
+let view: gameView;
+
+async function openScreen(): Promise<void> {
+  Screens.reset();
+  freshWorld([levelRecord(1, [])], serve);
+  scene = startScene();
+  ClassRegistry.regClass("scripts/view/gameView", gameView);
+  const err = await new Promise<Error | null>((resolve) => Screens.preload([PATH], resolve));
+  if (err) throw err;
+  view = Screens.open(PATH) as gameView;
+}
+
+function pointer(type: "mousedown" | "mousemove" | "mouseup", x: number): void {
+  view.moveBg.event(type, new Event2D(type, x, 600, view.moveBg, view.moveBg));
+}
+
+const ballX = () => (scene.player as Object3D).position.x;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await openScreen();
+});
+
+describe("steering", () => {
+  it.each([
+    ["a 60 px drag moves one unit towards -x", [435], -1],
+    ["a long drag stops 3.25 from the start line", [435, 675], -3.25],
+    ["dragging back 60 px from the edge comes back one unit at once", [435, 675, 615], -2.25],
+    ["a drag to the left moves towards +x", [315, 75], 3.25],
+  ])("%s", (_case, moves, x) => {
+    pointer("mousedown", 375);
+    for (const m of moves) pointer("mousemove", m);
+    expect(ballX()).toBeCloseTo(x, 10);
+    expect(view.moveX).toBeCloseTo(-x, 10);
+  });
+
+  it("the first press or move starts the run, once, and hides the hint", () => {
+    const start = vi.spyOn(scene, "startGame");
+    pointer("mousemove", 500);
+    pointer("mousedown", 500);
+    pointer("mousemove", 520);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(scene.isStartGame).toBe(true);
+    expect(view.img_hint.visible).toBe(false);
+  });
+
+  it("a first move without a press only takes the pointer's place: the ball does not jump", () => {
+    pointer("mousemove", 700);
+    expect(ballX()).toBe(0);
+    pointer("mousemove", 760);
+    expect(ballX()).toBeCloseTo(-1, 10);
+  });
+
+  it("after a release the next move only takes the new pointer's place", () => {
+    pointer("mousedown", 100);
+    pointer("mousemove", 160);
+    pointer("mouseup", 160);
+    pointer("mousemove", 600);
+    expect(ballX()).toBeCloseTo(-1, 10);
+  });
+
+  it.each([
+    ["after the win", () => (scene.isStartGame = false)],
+    ["without a ball", () => (scene.player = null)],
+  ])("does not steer %s", (_case, change) => {
+    pointer("mousedown", 375);
+    const ball = scene.player as Object3D;
+    change();
+    pointer("mousemove", 500);
+    expect(ball.position.x).toBe(0);
+  });
+});
+
+describe("coins", () => {
+  it("three pickups in one frame fly three coins; each amount counts when its coin lands", () => {
+    userData.getDiamond = 0;
+    const base = view.numChildren;
+    for (const amount of [30, 60, 90]) view.flyMoney({ x: 0, y: 0, z: 10 }, amount);
+    const coins = () => view.numChildren - base;
+    expect(coins()).toBe(3);
+    frames(19, 26);
+    expect(userData.getDiamond).toBe(0);
+    frames(2, 26);
+    expect(userData.getDiamond).toBe(180);
+    expect(coins()).toBe(0);
+    frames(1);
+    expect(view.label_diamond.value).toBe("180");
+  });
+
+  it("starts where the camera sees the world point: a point straight ahead is the stage's centre", () => {
+    const camera = scene.camera;
+    camera.position.set(0, 5, 0);
+    camera.updateMatrixWorld();
+    view.flyMoney({ x: 0, y: 5, z: 20 }, 10);
+    const coin = view.getChildAt(view.numChildren - 1);
+    expect(coin?.x).toBeCloseTo((Stage.main as Stage).width / 2, 6);
+    expect(coin?.y).toBeCloseTo(667, 6);
+  });
+
+  it("lands on the money box", () => {
+    view.flyMoney({ x: 0, y: 0, z: 10 }, 10);
+    const coin = view.getChildAt(view.numChildren - 1);
+    frames(20, 25);
+    expect([coin?.x, coin?.y]).toEqual([view.box_top.x, view.box_top.top + 50]);
+  });
+
+  it("without a money screen the money counts at once", () => {
+    view.close();
+    userData.getDiamond = 5;
+    scene.flyMoney({ x: 0, y: 0, z: 0 }, 30);
+    expect(userData.getDiamond).toBe(35);
+  });
+});
+
+it("the hint hand swings to 285 and back to 45, a second each way", () => {
+  frames(40, 25);
+  expect(view.img_hand.x).toBe(285);
+  frames(40, 25);
+  expect(view.img_hand.x).toBe(45);
+});
