@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Mp3Encoder } from "@breezystack/lamejs";
+import { SeededRandom } from "./levels/SeededRandom";
 
 const RATE = 44100;
 const KBPS = 128;
@@ -46,14 +47,6 @@ interface SoundSpec {
   noise?: Noise[];
 }
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 function oscillator(wave: Wave, phase: number): number {
   const p = phase - Math.floor(phase);
   if (wave === "sine") return Math.sin(2 * Math.PI * p);
@@ -86,12 +79,12 @@ function addTone(buf: Float32Array, tone: Tone): void {
   }
 }
 
-function addNoise(buf: Float32Array, noise: Noise, random: () => number): void {
+function addNoise(buf: Float32Array, noise: Noise, random: SeededRandom): void {
   const start = Math.floor(noise.at * RATE);
   const count = Math.floor(noise.dur * RATE);
   let last = 0;
   for (let i = 0; i < count && start + i < buf.length; i++) {
-    last += noise.tone * (random() * 2 - 1 - last);
+    last += noise.tone * (random.value() * 2 - 1 - last);
     buf[start + i] += noise.gain * envelope(i / RATE, noise.dur, noise.decay) * last;
   }
 }
@@ -99,7 +92,7 @@ function addNoise(buf: Float32Array, noise: Noise, random: () => number): void {
 function render(spec: SoundSpec): Int16Array {
   const buf = new Float32Array(Math.ceil(spec.length * RATE));
   for (const tone of spec.tones) addTone(buf, tone);
-  const random = seeded(7);
+  const random = new SeededRandom(7);
   for (const noise of spec.noise ?? []) addNoise(buf, noise, random);
   let peak = 0;
   for (const v of buf) peak = Math.max(peak, Math.abs(v));

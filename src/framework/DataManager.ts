@@ -34,7 +34,7 @@ export class DataManager {
 
   init(): void {
     globalThis.dataManager = this;
-    const now = Date.now() / 1000;
+    const now = DateUtil.now();
     for (const key of ["isMusic", "isSound", "isVibrate"] as const) userData[key] = loadSwitch(key);
     for (const key of [
       "maxLevel",
@@ -185,7 +185,7 @@ function loadList(key: ListField): void {
       return;
     }
   } catch {
-    // falls through to the warning below
+    // Not JSON at all: kept like a list of the wrong shape.
   }
   console.warn(`saved list ${key} is unreadable; keeping its default`);
 }

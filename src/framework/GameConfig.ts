@@ -15,6 +15,19 @@ export class GameConfig {
   static alignH: AlignH = "center";
   static startScene = "scene/view/loadingView.scene";
   static sceneRoot = "";
+  /** Every screen's scene, loaded while the loading screen shows, so that later opens are synchronous. */
+  static screenScenes = [
+    "chestView",
+    "gameView",
+    "lateChestView",
+    "lotteryView",
+    "policyView",
+    "setView",
+    "settleView",
+    "signView",
+    "startView",
+    "trySkinView",
+  ].map((name) => `scene/view/${name}.scene`);
   static debug = false;
   static stat = false;
   static physicsDebug = false;

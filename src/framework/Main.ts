@@ -40,6 +40,10 @@ export class Main {
   /** The loading steps start at once, while the loading screen itself is still loading. */
   onConfigLoaded(): void {
     if (GameConfig.startScene) Screens.open(GameConfig.startScene, true);
+    Screens.preload(GameConfig.screenScenes, (err) => {
+      // A screen that failed here is loaded again, and reported, when it is opened.
+      if (err) console.warn("some screens could not be preloaded", err);
+    });
     GameLoader.init();
   }
 

@@ -15,18 +15,16 @@ const TALL_RATIO = 2.1;
 const STATUS_BAR_LIMIT = 20;
 const PRESS_GROW = 0.05;
 const PRESS_MS = 50;
-const DESIGN_WIDTH = 750;
-const DESIGN_HEIGHT = 1334;
 const COIN_COUNT = 10;
 const COIN_SIZE = 50;
 /** Burst radius: 150 px, 10 px nearer or farther for each coin. */
 const BURST_RADIUS = 150;
 const BURST_SPREAD = 10;
-/** Coins move this many px per 4 ms step of the burst and of the flight. */
+/** The coins' distances count in steps of 4 px: a burst step takes 2 ms, a flight step 2.5 ms. */
 const PX_PER_STEP = 4;
 const FLIGHT_PAUSE_MS = 100;
 
-/** Fitting screens to the stage and the press feedback of every button. */
+/** Screens fitted to the stage, top bars on tall screens, the buttons' press feedback, the coin burst. */
 export class UIUtil {
   /** Each screen calls it once as it wakes; a reopened screen is a fresh object, so nothing moves twice. */
   static topUIMatch(nodes: readonly Node2D[]): void {
@@ -46,7 +44,7 @@ export class UIUtil {
       bg.height = stage.height;
       return;
     }
-    const factor = Math.max(stage.height / DESIGN_HEIGHT, stage.width / DESIGN_WIDTH);
+    const factor = Math.max(stage.height / stage.designHeight, stage.width / stage.designWidth);
     bg.scaleX = factor;
     bg.scaleY = factor;
   }

@@ -1,4 +1,5 @@
 import type { Handler } from "../engine/core/Handler";
+import { DateUtil } from "../framework/DateUtil";
 import { PlatformConfig } from "../framework/PlatformConfig";
 import { SoundUtil } from "../framework/SoundUtil";
 import { userData } from "../framework/userData";
@@ -27,11 +28,6 @@ export const interstitialAd = "interstitialAd";
 
 function host(): KeltAdHost | undefined {
   return PlatformConfig.platform as KeltAdHost | undefined;
-}
-
-/** Now in seconds, keeping the fraction. */
-function now(): number {
-  return Date.now() / 1000;
 }
 
 /** Logs how a host show answered; the answer may come later or not be a promise at all. */
@@ -65,7 +61,7 @@ export class QindoAdManager {
   static createQindobannerAd(): void {
     const kelt = host();
     if (!kelt?.createBannerAd) return;
-    const t = now();
+    const t = DateUtil.now();
     const gap = t - QindoAdManager.lastBannerTimestamp;
     if (gap < userData.bannerAdcreatetime) {
       console.log(`banner interval ${gap.toFixed(1)} s, no new banner`);
@@ -107,7 +103,7 @@ export class QindoAdManager {
   static createCustomAd(kind: string, style: Record<string, unknown> = {}): void {
     const kelt = host();
     if (!kelt?.createCustomAd) return;
-    const t = now();
+    const t = DateUtil.now();
     const gap = t - QindoAdManager.lastCustomAdTimestamp;
     if (gap < userData.customAdcreatetime) {
       console.log(`template ad interval ${gap.toFixed(1)} 秒，不创建！`);

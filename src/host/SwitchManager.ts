@@ -1,3 +1,4 @@
+import { DateUtil } from "../framework/DateUtil";
 import { PlatformConfig } from "../framework/PlatformConfig";
 import { userData } from "../framework/userData";
 import { SwitchTransport } from "./SwitchTransport";
@@ -145,12 +146,15 @@ export class SwitchManager {
   private static onResponse(res: unknown): void {
     console.log("switch list", res);
     const record = readRecord(res);
+    if (record) {
+      PlatformConfig.areaIP = record.areaIP;
+      PlatformConfig.areaInfo = record.areaInfo;
+    }
+    // The area texts of a found record stand even when its switch list is empty and the date rule decides.
     if (!record || record.entries.length === 0) {
       SwitchManager.switchAutoCtrl();
       return;
     }
-    PlatformConfig.areaIP = record.areaIP;
-    PlatformConfig.areaInfo = record.areaInfo;
     SwitchManager.applyVersion(record);
     SwitchManager.applyRules(record.entries);
     SwitchManager.countStep();
@@ -195,7 +199,7 @@ export class SwitchManager {
   /** Without a usable list the release date decides: the switches turn on some days after release. */
   static switchAutoCtrl(): void {
     const release = Date.parse(PlatformConfig.gameOnlineDate) / 1000;
-    const on = Date.now() / 1000 >= release + PlatformConfig.onlineDelayDays * DAY_SECONDS;
+    const on = DateUtil.now() >= release + PlatformConfig.onlineDelayDays * DAY_SECONDS;
     userData.totalSwitch = on ? 1 : 0;
     userData.auditSwitch = on ? 1 : 0;
     userData.bannerAdcreatetime = 5;

@@ -15,7 +15,7 @@ export class MoreGameButton {
     return origin + hostSettings.moreGamesPath;
   }
 
-  /** A new button on `parent`, or on the screens when none is given; it is drawn above the other controls. */
+  /** A new button on `parent`, or on the screens when none is given; added last, it is drawn above them. */
   static create(parent?: Node2D | null): Image {
     const button = new Image(hostSettings.moreGamesSkin);
     button.width = 100;

@@ -1,17 +1,25 @@
+import * as d3 from "../engine/d3/Node3D";
+import * as html from "../engine/display/Html";
+import * as ui from "../engine/display/Screens";
+import * as core from "../engine/Engine";
 import { langManager } from "./langManager";
 import type { ZenvelGameListAnswer, ZenvelSdkHandle } from "./PageGlobals";
 
 /** The portal's leaderboard of this game. */
 const BOARD_NAME = "bandball_levels";
 
-/** Our engine layer in the order the game needs its modules; each entry is loaded once, in request order. */
-const LIBS: Readonly<Record<string, () => Promise<unknown>>> = {
-  "libs/core.js": () => import("../engine/Engine"),
-  "libs/html.js": () => import("../engine/display/Html"),
-  "libs/ui.js": () => import("../engine/display/Screens"),
-  "libs/d3.js": () => import("../engine/d3/Node3D"),
+/**
+ * The engine layer's modules under their page paths, in the order the start-up asks for them. They are
+ * bundled with the page and run by the imports above, each after the modules it builds on, so `loadLib`
+ * only hands them out; the game module is the one part of the page loaded later. There is no physics
+ * module: the run's collisions are the game's own rules.
+ */
+const LIBS: Readonly<Record<string, unknown>> = {
+  "libs/core.js": core,
+  "libs/html.js": html,
+  "libs/ui.js": ui,
+  "libs/d3.js": d3,
 };
-const LIB_ORDER = ["libs/core.js", "libs/html.js", "libs/ui.js", "libs/d3.js"];
 
 /**
  * The first page code: the orientation hint, the engine's modules, the text table and, inside the portal,
@@ -20,11 +28,10 @@ const LIB_ORDER = ["libs/core.js", "libs/html.js", "libs/ui.js", "libs/d3.js"];
 export class PageStartup {
   private static libs: Promise<unknown> = Promise.resolve();
 
-  /** Requests a module of the engine layer; modules run in the order they were requested. */
+  /** The engine module under `path`; answers come in the order of the requests. */
   static loadLib(path: string): Promise<unknown> {
-    const load = LIBS[path];
-    if (!load) return Promise.reject(new Error(`unknown engine module ${path}`));
-    PageStartup.libs = PageStartup.libs.then(load);
+    if (!Object.hasOwn(LIBS, path)) return Promise.reject(new Error(`unknown engine module ${path}`));
+    PageStartup.libs = PageStartup.libs.then(() => LIBS[path]);
     return PageStartup.libs;
   }
 
@@ -33,7 +40,7 @@ export class PageStartup {
     globalThis.screenOrientation = "sensor_landscape";
     PageStartup.detectPhone();
     let ready: Promise<unknown> = Promise.resolve();
-    for (const path of LIB_ORDER) ready = PageStartup.loadLib(path);
+    for (const path of Object.keys(LIBS)) ready = PageStartup.loadLib(path);
     globalThis.langManager = new langManager();
     return ready.then(() => {
       const portal = globalThis.ZenvelGames;
@@ -44,7 +51,8 @@ export class PageStartup {
       globalThis.boardName = BOARD_NAME;
       globalThis.maxScore = 0;
       globalThis.zenvelGameList = [];
-      return portal.init().then(
+      // A start that throws at once counts as a failed start, like one that answers with a failure.
+      return new Promise<ZenvelSdkHandle>((resolve) => resolve(portal.init())).then(
         (sdk) => PageStartup.onSdkReady(sdk, startGame),
         (err: unknown) => {
           // Without the portal the game still runs, in the start language.

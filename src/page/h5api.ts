@@ -6,7 +6,7 @@ export interface AdResult {
 }
 
 export const AD_REWARDED = 10001;
-export const AD_NOT_REWARDED = 10003;
+const AD_NOT_REWARDED = 10003;
 
 /** A save request of the portal; only its callback is the shim's concern. */
 export interface SaveRequest {
@@ -15,7 +15,7 @@ export interface SaveRequest {
 }
 
 /** Members that only the portal in the parent frame can serve; the shim passes them on unchanged. */
-export const FORWARDED_MEMBERS = [
+const FORWARDED_MEMBERS = [
   "progress",
   "submitScore",
   "getRank",
@@ -62,9 +62,10 @@ export interface H5Page {
 const AD_STYLE = "color: #1e6bff";
 
 /**
- * The shim of the second portal's H5 API. The two ad calls are answered here (through the native bridge
- * when the app shell is there); the portal-only members go to the parent frame's API, but only when that
- * frame is a different page whose API is not this very object, so a top-level page never calls itself.
+ * The H5-API shim: the second portal's client interface. The two ad calls are answered here (through the
+ * native ad bridge inside the phone-app shell); the portal-only members go to the parent frame's API, but
+ * only when that frame is a different page whose API is not this very object, so a top-level page never
+ * calls itself.
  */
 export function createH5Api(page: H5Page = globalThis as unknown as H5Page): H5Api {
   const parentApi = (): Partial<H5Api> | null => {

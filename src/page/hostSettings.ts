@@ -1,5 +1,5 @@
 /**
- * Settings of the page's hosts: the portals' addresses and texts, and the native shell's names.
+ * Settings of the page's hosts: the portals' addresses and texts, and the phone-app shell's names.
  * Changing a portal domain here changes only what the frame check reports; nothing is gated on it.
  */
 export const hostSettings = {

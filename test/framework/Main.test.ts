@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 /** Fresh game modules, so `GameConfig` reads the page flag as it would at start-up. */
@@ -19,7 +20,8 @@ async function freshGame(isPhone: boolean | undefined) {
   Engine.reset({ fetch: missing });
   const init = vi.spyOn(GameLoader, "init").mockImplementation(() => {});
   const open = vi.spyOn(Screens, "open").mockImplementation(() => null);
-  return { Engine, Stage, GameConfig, Main, init, open };
+  const preload = vi.spyOn(Screens, "preload").mockImplementation(() => {});
+  return { Engine, Stage, GameConfig, Main, init, open, preload };
 }
 
 async function settle(): Promise<void> {
@@ -68,5 +70,15 @@ describe("Main", () => {
     await settle();
     expect(game.open).not.toHaveBeenCalled();
     expect(game.init).toHaveBeenCalledOnce();
+  });
+
+  it("preloads every other screen while the loading screen shows, so later opens are synchronous", async () => {
+    const game = await freshGame(undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    new game.Main(null);
+    await settle();
+    const scenes = game.preload.mock.calls[0][0];
+    const shipped = readdirSync("public/scene/view").map((f) => `scene/view/${f.replace(".json", ".scene")}`);
+    expect([...scenes, game.GameConfig.startScene].sort()).toEqual(shipped.sort());
   });
 });

@@ -140,10 +140,11 @@ describe("model files", () => {
 });
 
 describe("props", () => {
-  it("road: a 140-long surface from the pivot along +z, as wide as the end-zone rows, top at 0", () => {
+  it("road: 140 long along +z from the pivot after a short lead-in, as wide as the end-zone rows, top at 0", () => {
     const surface = root(`${PROP}road`).children.find((c) => (c as Mesh).isMesh) as Mesh;
     const b = box(surface);
-    expect(b.min.z).toBeCloseTo(0, 5);
+    // The lead-in keeps the road under the start camera's lowest view ray.
+    expect(b.min.z).toBeCloseTo(-6, 5);
     expect(b.max.z).toBeCloseTo(140, 5);
     expect(b.max.x).toBeGreaterThanOrEqual(4);
     expect(b.min.x).toBeLessThanOrEqual(-4);

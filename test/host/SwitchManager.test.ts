@@ -128,8 +128,11 @@ describe("SwitchManager answers", () => {
     });
   });
 
-  it("copies the area texts, and anything but text reads as empty", async () => {
-    await runWith(answer([version(4)], { area_info: { html: "<b>x</b>" } }));
+  it.each([
+    ["a switch list", [version(4)]],
+    ["an empty switch list, before the date rule", []],
+  ])("copies the area texts with %s, and anything but text reads as empty", async (_case, entries) => {
+    await runWith(answer(entries, { area_info: { html: "<b>x</b>" } }));
     expect([PlatformConfig.areaIP, PlatformConfig.areaInfo]).toEqual(["Area 7", ""]);
   });
 

@@ -1,5 +1,6 @@
 /**
- * A small seeded generator (mulberry32) so the level and model tools write the same files on every run.
+ * A small seeded generator (mulberry32), so the level, model and sound tools write the same files on
+ * every run.
  */
 export class SeededRandom {
   private state: number;

@@ -18,6 +18,8 @@ import { axeHead, bandLoop, rgb, sawDisc, slab } from "./shapes";
 /** A road segment is this long at z scale 1, from its pivot at the start towards +z. */
 export const ROAD_LENGTH = 140;
 export const ROAD_HALF_WIDTH = 4.2;
+/** The road reaches this far behind its pivot, so the start camera never looks past the road's front edge. */
+const ROAD_LEAD_IN = 6;
 
 const WHITE = rgb(250, 250, 252);
 const STEEL = rgb(205, 215, 228);
@@ -46,18 +48,20 @@ export function road(): Model {
   const side = rgb(90, 150, 235);
   const b = new MeshBuilder(true);
   b.add(
-    new BoxGeometry(ROAD_HALF_WIDTH * 2, 0.6, ROAD_LENGTH),
+    new BoxGeometry(ROAD_HALF_WIDTH * 2, 0.6, ROAD_LENGTH + ROAD_LEAD_IN),
     (_p: Vector3, n: Vector3, out: Color) => {
       out.copy(n.y > 0.5 ? lane : side);
     },
-    { at: [0, -0.3, ROAD_LENGTH / 2] },
+    { at: [0, -0.3, (ROAD_LENGTH - ROAD_LEAD_IN) / 2] },
   );
   for (const x of [-1.4, 1.4]) {
-    b.add(new BoxGeometry(0.12, 0.02, ROAD_LENGTH), line, { at: [x, 0.005, ROAD_LENGTH / 2] });
+    b.add(new BoxGeometry(0.12, 0.02, ROAD_LENGTH + ROAD_LEAD_IN), line, {
+      at: [x, 0.005, (ROAD_LENGTH - ROAD_LEAD_IN) / 2],
+    });
   }
   for (const x of [-1, 1]) {
-    b.add(new BoxGeometry(0.35, 0.3, ROAD_LENGTH), WHITE, {
-      at: [x * (ROAD_HALF_WIDTH - 0.17), 0.15, ROAD_LENGTH / 2],
+    b.add(new BoxGeometry(0.35, 0.3, ROAD_LENGTH + ROAD_LEAD_IN), WHITE, {
+      at: [x * (ROAD_HALF_WIDTH - 0.17), 0.15, (ROAD_LENGTH - ROAD_LEAD_IN) / 2],
     });
   }
   const surface = shadows(b.build("roadSurface", toy), false, true);

@@ -1,8 +1,9 @@
 import { sizeOf } from "../ui-art/catalog";
 
-/** One control of a scene file or a cell record, in the screen layer's JSON form. */
+/** A control's properties: size, position or edge distances, pivot, scale, skin and so on. */
 export type Props = Record<string, string | number | boolean>;
 
+/** One control of a scene file or a cell record, in the screen layer's JSON form. */
 export interface SceneNode {
   type: string;
   compId: number;
@@ -15,15 +16,15 @@ export interface SceneRoot extends SceneNode {
   loadList3D: string[];
 }
 
-export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1334;
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
 export const AD_SCRIPT = "scripts/ad/qindo/qindoAdControl";
 /** The band icon of the band prizes and band days; the scripts set it as a skin. */
 export const BAND_ICON = "ui/img_rubber.png";
 /** The sign-in cells' day titles, "img/day/day_1.png" to "img/day/day_7.png". */
 export const DAY_TITLES = [1, 2, 3, 4, 5, 6, 7].map((day) => `img/day/day_${day}.png`);
 /** Label style shared by every text of the screens: white, dark outline, the game's one font. */
-export const TEXT_STYLE: Props = {
+const TEXT_STYLE: Props = {
   font: "Nunito",
   bold: true,
   color: "#ffffff",

@@ -179,27 +179,19 @@ const closeButton: Painter = (g, w, h) => {
   );
   g.lineCap = "round";
   const d = r * 0.38;
-  for (const [dx, dy] of [
-    [d, d],
-    [d, -d],
-  ]) {
-    g.beginPath();
-    g.moveTo(w / 2 - dx, h / 2 - dy);
-    g.lineTo(w / 2 + dx, h / 2 + dy);
-    g.lineWidth = r * 0.32;
-    g.strokeStyle = "#7a0a1c";
-    g.stroke();
-  }
-  for (const [dx, dy] of [
-    [d, d],
-    [d, -d],
-  ]) {
-    g.beginPath();
-    g.moveTo(w / 2 - dx, h / 2 - dy);
-    g.lineTo(w / 2 + dx, h / 2 + dy);
-    g.lineWidth = r * 0.2;
-    g.strokeStyle = "#ffffff";
-    g.stroke();
+  // The cross twice: a wide dark outline, then the white strokes on top of both bars.
+  for (const [width, colour] of [
+    [0.32, "#7a0a1c"],
+    [0.2, "#ffffff"],
+  ] as const) {
+    for (const dy of [d, -d]) {
+      g.beginPath();
+      g.moveTo(w / 2 - d, h / 2 - dy);
+      g.lineTo(w / 2 + d, h / 2 + dy);
+      g.lineWidth = r * width;
+      g.strokeStyle = colour;
+      g.stroke();
+    }
   }
   g.lineCap = "butt";
 };

@@ -86,7 +86,7 @@ export function slab(
   gloss(g, x + edge * 2, y + edge * 1.6, w - edge * 4, faceH * 0.42, r - edge * 2);
 }
 
-export function gloss(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+function gloss(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   roundRect(g, x, y, w, h, Math.min(r, h / 2));
   g.fillStyle = vertical(g, y, y + h, [
     [0, "rgba(255,255,255,0.62)"],

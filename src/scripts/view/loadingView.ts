@@ -40,9 +40,13 @@ export class loadingView extends loadingViewUI {
     Engine.timer.frameLoop(1, this, this.update);
   }
 
-  /** Hands the tips box to the stage's top layer so tips outlive this screen, then asks for an interstitial. */
+  /**
+   * Hands the tips box to the stage's top layer so tips outlive this screen, then asks for an interstitial.
+   * The engine plays every sound through Web Audio, so there is no audio-element music to switch off.
+   */
   override onEnable(): void {
     const tips = this.img_tips;
+    // Its anchors centred it on this screen; from now on the popup places itself on the stage.
     tips.centerX = Number.NaN;
     tips.centerY = Number.NaN;
     Screens.topLayer.addChild(tips);

@@ -48,8 +48,9 @@ export class qindoAdControl extends Script2D {
     this.refreshLater(this.createQindobannerAd);
   }
 
-  /** The script's own timers die with it (the base clears them), so only the ads are left to remove. */
+  /** The timers go first, so no refresh or delayed placement can bring an ad back after this. */
   override onDestroy(): void {
+    Engine.timer.clearAll(this);
     QindoAdManager.hidecustomAd();
     QindoAdManager.removeboxBannerAd();
     QindoAdManager.hidebannerAd();

@@ -76,8 +76,16 @@ describe("page start-up inside the portal", () => {
     expect(globalThis.zenvelSdk).toBe(sdk);
   });
 
-  it("still starts the game, in RU, when the SDK fails to start, and logs it", async () => {
-    globalThis.ZenvelGames = { init: () => Promise.reject(new Error("no portal")) };
+  it.each([
+    ["answers with a failure", () => Promise.reject(new Error("no portal"))],
+    [
+      "throws at once",
+      () => {
+        throw new Error("no portal");
+      },
+    ],
+  ])("still starts the game, in RU, when the SDK's start %s, and logs it", async (_label, init) => {
+    globalThis.ZenvelGames = { init };
     await PageStartup.run(start);
     expect(start).toHaveBeenCalledOnce();
     expect(globalThis.langManager?.langType).toBe("RU");
@@ -151,6 +159,20 @@ describe("phone detection", () => {
 });
 
 describe("loadLib", () => {
+  it("is asked for the engine's modules in their order, and hands each one out", async () => {
+    const loadLib = vi.spyOn(PageStartup, "loadLib");
+    await PageStartup.run(start);
+    const paths = loadLib.mock.calls.map(([path]) => path);
+    expect(paths).toEqual(["libs/core.js", "libs/html.js", "libs/ui.js", "libs/d3.js"]);
+    const modules = await Promise.all(paths.map((path) => PageStartup.loadLib(path)));
+    expect(modules.map((m) => Object.keys(m as object))).toEqual([
+      expect.arrayContaining(["Engine"]),
+      expect.arrayContaining(["Html"]),
+      expect.arrayContaining(["Screens"]),
+      expect.arrayContaining(["Node3D"]),
+    ]);
+  });
+
   it("refuses a module it does not know", async () => {
     await expect(PageStartup.loadLib("libs/other.js")).rejects.toThrow(/unknown engine module/);
   });
