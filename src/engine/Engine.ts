@@ -31,14 +31,14 @@ export class Engine {
   static random: RandomSource;
   static browser: BrowserFlags;
 
-  /** Replaces every service with a fresh one; the old clock stops and the old sounds end. */
+  /** Replaces every service with a fresh one; the old clock stops and the old sounds end, loading ones too. */
   static reset(opts: EngineOptions = {}): void {
     Engine.install(opts.fetch ?? Http.defaultFetch(), opts.storage ?? null);
   }
 
   private static install(fetchImpl: FetchLike, storage: Storage | null): void {
     Engine.loop?.stop();
-    Engine.sound?.stopAll();
+    Engine.sound?.dispose();
     const loop = new FrameLoop();
     Engine.loop = loop;
     Engine.timer = loop.timer;

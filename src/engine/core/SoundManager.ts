@@ -38,6 +38,7 @@ export class SoundManager {
   private readonly buffers = new Map<string, AudioBuffer>();
   private readonly loading = new Map<string, Promise<AudioBuffer | null>>();
   private readonly playing = new Set<Playing>();
+  private disposed = false;
 
   /** `context` replaces the page's audio context (tests pass a fake, or null for none). */
   constructor(fetchImpl: FetchLike = Http.defaultFetch(), context?: AudioContextLike | null) {
@@ -56,13 +57,20 @@ export class SoundManager {
       return;
     }
     void this.fetchBuffer(output.context, url).then((buffer) => {
-      if (buffer) this.start(output, url, buffer, loops);
+      if (buffer && !this.disposed) this.start(output, url, buffer, loops);
     });
   }
 
   /** Stops every sound that plays. */
   stopAll(): void {
     for (const p of [...this.playing]) this.stopOne(p);
+  }
+
+  /** Stops every sound and lets go of the page; a sound still loading never starts (the engine's reset). */
+  dispose(): void {
+    this.disposed = true;
+    this.stopAll();
+    this.unbindUnlock();
   }
 
   /** The game starts no music, so there is no music channel to stop; kept for the sound helper's calls. */
@@ -137,16 +145,22 @@ export class SoundManager {
   }
 
   /** Browsers refuse audio before a gesture: the first press anywhere makes or resumes the context. */
+  private readonly unlock = (): void => {
+    this.unbindUnlock();
+    const output = this.open();
+    if (output !== null) void output.context.resume().catch(() => undefined);
+  };
+
   private bindUnlock(): void {
     if (typeof document === "undefined") return;
-    const unlock = (): void => {
-      document.removeEventListener("pointerdown", unlock, true);
-      document.removeEventListener("touchend", unlock, true);
-      const output = this.open();
-      if (output !== null) void output.context.resume().catch(() => undefined);
-    };
-    document.addEventListener("pointerdown", unlock, true);
-    document.addEventListener("touchend", unlock, true);
+    document.addEventListener("pointerdown", this.unlock, true);
+    document.addEventListener("touchend", this.unlock, true);
+  }
+
+  private unbindUnlock(): void {
+    if (typeof document === "undefined") return;
+    document.removeEventListener("pointerdown", this.unlock, true);
+    document.removeEventListener("touchend", this.unlock, true);
   }
 }
 

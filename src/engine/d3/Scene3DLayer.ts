@@ -28,10 +28,11 @@ export class Scene3DLayer implements StageLayer {
   /** Colour the canvas is cleared to before drawing; null clears to transparent (depth only shows). */
   clearColor: Color | null = new Color(0, 0, 0);
   clearAlpha = 1;
+  /** True once destroyed; timers and tweens owned by the layer end with it. */
+  destroyed = false;
 
   private explicitCamera: Camera | null = null;
   private ambient: AmbientLight | null = null;
-  private destroyed = false;
 
   constructor(options: Scene3DLayerOptions = {}) {
     const headless = options.headless ?? typeof document === "undefined";
@@ -58,13 +59,8 @@ export class Scene3DLayer implements StageLayer {
 
   /** The camera set here, else the first camera found in the scene. */
   get camera(): Camera | null {
-    if (this.explicitCamera) return this.explicitCamera;
-    let found: Camera | null = null;
-    this.scene.traverse((n) => {
-      if (!found && (n as Camera).isCamera) found = n as Camera;
-    });
-    this.explicitCamera = found;
-    return found;
+    this.explicitCamera ??= findCamera(this.scene);
+    return this.explicitCamera;
   }
 
   set camera(value: Camera | null) {
@@ -99,8 +95,9 @@ export class Scene3DLayer implements StageLayer {
   }
 
   render(): void {
+    if (!this.renderer || this.destroyed) return;
     const camera = this.camera;
-    if (!this.renderer || !camera || this.destroyed) return;
+    if (!camera) return;
     if (this.clearColor) this.renderer.setClearColor(this.clearColor, this.clearAlpha);
     else this.renderer.setClearColor(0x000000, 0);
     this.renderer.render(this.scene, camera);
@@ -114,10 +111,6 @@ export class Scene3DLayer implements StageLayer {
     Node3D.destroy(this.scene);
     this.renderer?.dispose();
     this.renderer?.forceContextLoss();
-  }
-
-  get isDestroyed(): boolean {
-    return this.destroyed;
   }
 
   private fitCamera(aspect = Stage.main ? Stage.main.width / Stage.main.height : 0): void {
@@ -136,4 +129,15 @@ export class Scene3DLayer implements StageLayer {
     }
     return this.ambient;
   }
+}
+
+/** The first camera of the tree, depth first in child order (as `traverse` visits), without a callback. */
+function findCamera(node: Object3D): Camera | null {
+  if ((node as Camera).isCamera) return node as Camera;
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) {
+    const found = findCamera(children[i]);
+    if (found) return found;
+  }
+  return null;
 }

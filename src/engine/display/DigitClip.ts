@@ -1,6 +1,6 @@
+import { type AlignH, alignShare } from "../stage/ScaleMode";
 import { ImageLoader } from "./ImageLoader";
 import type { ImageRes } from "./ImageRes";
-import type { AlignH } from "./Label";
 import { Node2D } from "./Node2D";
 
 /**
@@ -35,9 +35,8 @@ export class DigitClip extends Node2D {
     this._skin = skin;
     this.res = null;
     if (skin !== "") {
-      ImageLoader.load(skin, (err, res) => {
-        if (this.destroyed || skin !== this._skin) return;
-        this.res = err ? null : res;
+      ImageLoader.loadSkin(this, skin, (res) => {
+        this.res = res;
         this.sizeChanged();
       });
     }
@@ -123,9 +122,7 @@ export class DigitClip extends Node2D {
       }
     }
     for (let i = 0; i < this.glyphs.length; i++) this.glyphs[i].style.display = i < shown ? "" : "none";
-    const free = this.width - this.textWidth;
-    const share = this._align === "center" ? 0.5 : this._align === "right" ? 1 : 0;
-    this.strip.style.left = `${free * share}px`;
+    this.strip.style.left = `${(this.width - this.textWidth) * alignShare(this._align)}px`;
   }
 
   private placeGlyph(el: HTMLElement, res: ImageRes, index: number, left: number): void {

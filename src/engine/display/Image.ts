@@ -32,18 +32,10 @@ export class Image extends Node2D {
     if (skin === this._skin) return;
     this._skin = skin;
     this.res = null;
-    if (skin === "") {
-      this.redraw();
-      return;
-    }
     // A cached skin arrives synchronously, so the node is laid out before the setter returns.
-    ImageLoader.load(skin, (err, res) => {
-      if (this.destroyed || skin !== this._skin) return;
-      this.res = err ? null : res;
-      this.sizeChanged();
-      this.redraw();
-    });
-    if (!this.res) this.redraw();
+    if (skin !== "") ImageLoader.loadSkin(this, skin, (res) => this.show(res));
+    // Until another picture arrives the node measures as having none.
+    if (!this.res) this.show(null);
   }
 
   /** "top,right,bottom,left" slice widths in pixels of the picture; "" stretches the whole picture. */
@@ -66,6 +58,12 @@ export class Image extends Node2D {
 
   protected override measureHeight(): number {
     return this.res?.height ?? 0;
+  }
+
+  private show(res: ImageRes | null): void {
+    this.res = res;
+    this.sizeChanged();
+    this.redraw();
   }
 
   private redraw(): void {

@@ -34,9 +34,23 @@ export class ImageLoader {
     );
   }
 
+  /**
+   * Loads the skin of a control: `apply` gets the picture (null when it failed) unless the control was
+   * destroyed or given another skin meanwhile. A cached skin is applied before this returns.
+   */
+  static loadSkin(
+    control: { readonly destroyed: boolean; readonly skin: string },
+    skin: string,
+    apply: (res: ImageRes | null) => void,
+  ): void {
+    ImageLoader.load(skin, (err, res) => {
+      if (!control.destroyed && control.skin === skin) apply(err ? null : res);
+    });
+  }
+
   static parse(buf: ArrayBuffer, url: string): Promise<ImageRes> {
     const size = ImageSize.read(buf);
-    if (!size) return Promise.reject(new Error(`not a PNG, JPEG or GIF image: ${url}`));
+    if (!size) return Promise.reject(new Error(`ImageLoader: ${url} is not a PNG, JPEG or GIF image`));
     return Promise.resolve({ url: ImageLoader.pageUrl(buf, url), width: size.width, height: size.height });
   }
 

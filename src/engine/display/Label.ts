@@ -1,10 +1,6 @@
+import { type AlignH, type AlignV, alignShare } from "../stage/ScaleMode";
 import { Node2D } from "./Node2D";
 import { TextMeasure } from "./TextMeasure";
-
-export type AlignH = "left" | "center" | "right";
-export type AlignV = "top" | "middle" | "bottom";
-
-const VALIGN_SHARE: Record<string, number> = { top: 0, middle: 0.5, bottom: 1 };
 
 /**
  * A text label. The text is always set as plain text, never as markup, so values from outside (an area
@@ -185,7 +181,7 @@ export class Label extends Node2D {
     s.color = this._color;
     s.textAlign = this._align;
     s.width = `${this.width}px`;
-    s.top = `${(this.height - this.textHeight) * (VALIGN_SHARE[this._valign] ?? 0)}px`;
+    s.top = `${(this.height - this.textHeight) * alignShare(this._valign)}px`;
     // The outline is drawn at twice its width under the fill, so its outer half shows.
     s.setProperty(
       "-webkit-text-stroke",

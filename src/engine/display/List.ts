@@ -1,11 +1,15 @@
 import type { Handler } from "../core/Handler";
 import { Box } from "./Box";
 import type { Event2D } from "./Event2D";
-import { Node2D } from "./Node2D";
+import { Node2D, type Point } from "./Node2D";
 import { View } from "./View";
 
 /** A class whose objects are list cells: a layout class, or any node class with a no-argument constructor. */
 export type CellClass = new () => Node2D;
+
+const ORIGIN: Readonly<Point> = { x: 0, y: 0 };
+const UNIT_DOWN: Readonly<Point> = { x: 0, y: 1 };
+const dragScratch: Point = { x: 0, y: 0 };
 
 /**
  * Repeats one cell class over its data: cell i sits at column i % repeatX and row ⌊i / repeatX⌋, each
@@ -14,8 +18,8 @@ export type CellClass = new () => Node2D;
  * hidden, not destroyed, so a cell lives as long as its list.
  *
  * Without a scroll bar skin (`vScrollBarSkin` null) the list neither clips nor scrolls, and it shows at
- * most repeatX × repeatY cells (repeatY 0: no limit). With a skin, "" included, it clips to its box and
- * scrolls vertically by drag, without drawing a bar.
+ * most repeatX × repeatY cells (repeatY 0: no limit). With a skin, "" included, it clips to its box (what is
+ * clipped away is neither drawn nor tapped) and scrolls vertically by drag, without drawing a bar.
  */
 export class List extends Node2D {
   /** Called with (cell, index) after every cell is placed, on each bind. */
@@ -100,6 +104,7 @@ export class List extends Node2D {
     this._scrollBarSkin = typeof value === "string" ? value : null;
     const scrolls = this._scrollBarSkin !== null;
     this.el.style.overflow = scrolls ? "hidden" : "";
+    this.clipsChildren = scrolls;
     this.off("mousedown", this, this.dragStart);
     this.off("mousemove", this, this.dragMove);
     this.off("mouseup", this, this.dragEnd);
@@ -181,7 +186,8 @@ export class List extends Node2D {
   private dragMove(e: Event2D): void {
     if (Number.isNaN(this.dragFromY)) return;
     // Stage pixels to list pixels: the list may sit inside scaled parents.
-    const scale = this.localToGlobal({ x: 0, y: 1 }).y - this.localToGlobal({ x: 0, y: 0 }).y || 1;
+    const scale =
+      this.localToGlobal(UNIT_DOWN, dragScratch).y - this.localToGlobal(ORIGIN, dragScratch).y || 1;
     this.scrollY = this._scrollY - (e.stageY - this.dragFromY) / scale;
     this.dragFromY = e.stageY;
   }

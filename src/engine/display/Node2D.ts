@@ -10,7 +10,7 @@ export interface Point {
 }
 
 /** The pointer event types a node can listen to; a node that listens to none lets the pointer through. */
-export const POINTER_TYPES = ["mousedown", "mousemove", "mouseup", "mouseout", "click"] as const;
+const POINTER_TYPES = ["mousedown", "mousemove", "mouseup", "mouseout", "click"] as const;
 
 const DEG = Math.PI / 180;
 
@@ -40,6 +40,8 @@ export class Node2D extends EventDispatcher implements StageLayer {
   mouseEnabled = true;
   /** A node that takes every pointer event over its box, listening or not (screen roots: modal popups). */
   blocksInput = false;
+  /** Set by nodes that clip their children to their box: what is clipped away takes no pointer input. */
+  protected clipsChildren = false;
 
   protected readonly childList: Node2D[] = [];
   private _x = 0;
@@ -496,7 +498,9 @@ export class Node2D extends EventDispatcher implements StageLayer {
 
   /** Whether the stage point lies inside the node's box. */
   hitTestPoint(stageX: number, stageY: number): boolean {
-    const p = this.globalToLocal({ x: stageX, y: stageY });
+    pointScratch.x = stageX;
+    pointScratch.y = stageY;
+    const p = this.globalToLocal(pointScratch, pointScratch);
     return this.insideBox(p.x, p.y);
   }
 
@@ -511,6 +515,7 @@ export class Node2D extends EventDispatcher implements StageLayer {
     this.parentToLocal(x, y, local);
     const lx = local.x;
     const ly = local.y;
+    if (this.clipsChildren && !this.insideBox(lx, ly)) return null;
     for (let i = this.childList.length - 1; i >= 0; i--) {
       const hit = this.childList[i].hitTarget(lx, ly);
       if (hit) return hit;
@@ -519,7 +524,7 @@ export class Node2D extends EventDispatcher implements StageLayer {
     return null;
   }
 
-  listensToPointer(): boolean {
+  private listensToPointer(): boolean {
     for (const type of POINTER_TYPES) if (this.hasListener(type)) return true;
     return false;
   }
@@ -556,6 +561,7 @@ export class Node2D extends EventDispatcher implements StageLayer {
 }
 
 const hitScratch: Point = { x: 0, y: 0 };
+const pointScratch: Point = { x: 0, y: 0 };
 
 /** Null, undefined and NaN all clear an anchor. */
 function anchorValue(value: number | null | undefined): number {

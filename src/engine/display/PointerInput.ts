@@ -39,13 +39,18 @@ export class PointerInput {
       } catch {
         // A pointer that is already gone cannot be captured; its events still arrive.
       }
-      this.fromPage(e, (x, y) => this.down(x, y, e.pointerId));
+      const at = toStage(e);
+      this.down(at.x, at.y, e.pointerId);
     });
-    el.addEventListener("pointermove", (e) => this.fromPage(e, (x, y) => this.move(x, y, e.pointerId)));
-    el.addEventListener("pointerup", (e) =>
-      this.fromPage(e, (x, y) => this.up(x, y, e.pointerId, e.pointerType !== "mouse")),
-    );
-    el.addEventListener("pointercancel", () => this.cancel());
+    el.addEventListener("pointermove", (e) => {
+      const at = toStage(e);
+      this.move(at.x, at.y, e.pointerId);
+    });
+    el.addEventListener("pointerup", (e) => {
+      const at = toStage(e);
+      this.up(at.x, at.y, e.pointerId, e.pointerType !== "mouse");
+    });
+    el.addEventListener("pointercancel", (e) => this.cancel(e.pointerId));
     el.addEventListener("pointerleave", (e) => {
       if (this.pressId === null && e.pointerType === "mouse") this.leave();
     });
@@ -83,8 +88,9 @@ export class PointerInput {
     if (pointerGone) this.leave();
   }
 
-  /** The press ends without a release (the page took the pointer). */
-  cancel(): void {
+  /** The press ends without a release (the page took the pointer); another finger's cancel leaves it. */
+  cancel(id = 0): void {
+    if (this.pressId !== null && id !== this.pressId) return;
     this.pressId = null;
     this.pressChain = [];
     this.leave();
@@ -123,16 +129,15 @@ export class PointerInput {
         node.event("mouseout", new Event2D("mouseout", x, y, node, node));
     }
   }
+}
 
-  private fromPage(e: PointerEvent, then: (x: number, y: number) => void): void {
-    const stage = Stage.main;
-    if (stage) stage.clientToStage(e.clientX, e.clientY, scratch);
-    else {
-      scratch.x = e.clientX;
-      scratch.y = e.clientY;
-    }
-    then(scratch.x, scratch.y);
-  }
+/** The page point of a pointer event in stage design pixels, in a scratch point read at once. */
+function toStage(e: PointerEvent): { x: number; y: number } {
+  const stage = Stage.main;
+  if (stage) return stage.clientToStage(e.clientX, e.clientY, scratch);
+  scratch.x = e.clientX;
+  scratch.y = e.clientY;
+  return scratch;
 }
 
 /** The node and its parents, nearest first. */

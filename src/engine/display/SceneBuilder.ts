@@ -28,7 +28,7 @@ export class SceneBuilder {
   /** The scene file of `path`, which must have been loaded (screens open from preloaded files). */
   static loadedScene(path: string): SceneRecord {
     const record = Engine.loader.getRes(SceneBuilder.jsonPath(path)) as SceneRecord | undefined;
-    if (!record || typeof record !== "object") throw new Error(`scene ${path} is not loaded`);
+    if (!record || typeof record !== "object") throw new Error(`SceneBuilder: scene ${path} is not loaded`);
     return record;
   }
 
@@ -47,8 +47,7 @@ export class SceneBuilder {
     const node = SceneBuilder.create(record.type, props.runtime);
     parent.addChild(node);
     SceneBuilder.applyProps(node, props);
-    if (typeof props.var === "string" && props.var !== "")
-      (owner as unknown as Record<string, unknown>)[props.var] = node;
+    SceneBuilder.bindVar(owner, props, node);
     if (node instanceof View) node.initView();
     for (const child of record.child ?? []) SceneBuilder.buildChild(child, node, owner);
   }
@@ -58,16 +57,22 @@ export class SceneBuilder {
     const runtime = String(props.runtime ?? "");
     const cls = ClassRegistry.getClass(runtime);
     if (!cls) {
-      console.warn(`scene ${owner.name}: no script class registered for "${runtime}"`);
+      console.warn(`SceneBuilder: scene ${owner.name}: no script class registered for "${runtime}"`);
       return;
     }
     const script = new cls();
-    if (!(script instanceof Script2D)) throw new Error(`"${runtime}" is not a script component`);
+    if (!(script instanceof Script2D))
+      throw new Error(`SceneBuilder: "${runtime}" is not a script component`);
     script.owner = parent;
     SceneBuilder.assign(script, props);
-    if (typeof props.var === "string" && props.var !== "")
-      (owner as unknown as Record<string, unknown>)[props.var] = script;
+    SceneBuilder.bindVar(owner, props, script);
     owner.components.push(script);
+  }
+
+  /** A control or script with a `var` name becomes the owner's field of that name. */
+  private static bindVar(owner: View, props: Record<string, unknown>, value: object): void {
+    if (typeof props.var === "string" && props.var !== "")
+      (owner as unknown as Record<string, unknown>)[props.var] = value;
   }
 
   /** A control of the given type, or of the registered class that its `runtime` names. */
@@ -76,7 +81,7 @@ export class SceneBuilder {
     const custom = typeof runtime === "string" && runtime !== "" ? ClassRegistry.getClass(runtime) : null;
     if (custom) {
       const node = new custom();
-      if (!(node instanceof base)) throw new Error(`"${runtime}" is not a ${type}`);
+      if (!(node instanceof base)) throw new Error(`SceneBuilder: "${runtime}" is not a ${type}`);
       return node;
     }
     return new base();
@@ -100,7 +105,7 @@ export class SceneBuilder {
       case "View":
         return View;
       default:
-        throw new Error(`unknown control type "${type}"`);
+        throw new Error(`SceneBuilder: unknown control type "${type}"`);
     }
   }
 

@@ -99,10 +99,15 @@ export class ScreenManager {
 
   /** Closes one screen: its disable hooks, then its teardown. */
   close(view: View): void {
+    this.forget(view);
+    view.destroy();
+  }
+
+  /** Takes a screen that is being torn down off the open list (a screen destroyed without `close`). */
+  forget(view: View): void {
     const at = this.openList.indexOf(view);
     if (at >= 0) this.openList.splice(at, 1);
     view.isScreen = false;
-    view.destroy();
   }
 
   /** Closes every open screen, newest first; a faulty hook does not keep the others open. */
@@ -215,7 +220,7 @@ export class ScreenManager {
     const runtime = record.props?.runtime;
     const cls = typeof runtime === "string" && runtime !== "" ? ClassRegistry.getClass(runtime) : null;
     const view = cls ? new cls() : new View();
-    if (!(view instanceof View)) throw new Error(`"${String(runtime)}" is not a screen class`);
+    if (!(view instanceof View)) throw new Error(`ScreenManager: "${String(runtime)}" is not a screen class`);
     view.initView();
     if (!view.hasScene) view.createView(record);
     return view;

@@ -1,3 +1,4 @@
+import { Tween } from "../core/Tween";
 import { Engine } from "../Engine";
 import type { Node2D } from "./Node2D";
 
@@ -9,7 +10,7 @@ import type { Node2D } from "./Node2D";
  *   1. onAwake   — when its screen opens, after the screen's own awake and enable
  *   2. onEnable  — right after onAwake, and whenever `enabled` turns true again
  *   3. onDisable — when its screen closes (after the screen's onDisable), or `enabled` turns false
- *   4. onDestroy — after onDisable as the screen is torn down; its timers are cleared then
+ *   4. onDestroy — after onDisable as the screen is torn down; its timers and tweens are cleared then
  */
 export class Script2D {
   owner: Node2D | null = null;
@@ -40,13 +41,14 @@ export class Script2D {
     if (this._enabled) this.setActive(true);
   }
 
-  /** Runs disable and destroy once, and drops the script's timers. */
+  /** Runs disable and destroy once, and drops the script's timers and tweens. */
   destroy(): void {
     if (this.destroyed) return;
     this.setActive(false);
     this.destroyed = true;
     if (this.awoken) this.onDestroy();
     Engine.timer.clearAll(this);
+    Tween.clearAll(this);
   }
 
   /** Disable without destroy, for a screen that closes its components before tearing them down. */

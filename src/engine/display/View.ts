@@ -108,6 +108,7 @@ export class View extends Box {
   private runCloseHooks(): void {
     if (this.closing) return;
     this.closing = true;
+    if (this.isScreen) Screens.forget(this);
     const hooks: (() => void)[] = [];
     if (this.active) {
       this.active = false;

@@ -2,7 +2,7 @@ import { type Camera, type Object3D, Vector3 } from "three";
 import { EventDispatcher } from "../core/EventDispatcher";
 import { PHASE_RENDER } from "../core/FrameLoop";
 import { Engine } from "../Engine";
-import type { AlignH, AlignV, ScaleMode } from "./ScaleMode";
+import { type AlignH, type AlignV, alignShare, type ScaleMode } from "./ScaleMode";
 import type { StageLayer } from "./StageLayer";
 
 export interface StageOptions {
@@ -17,15 +17,6 @@ export interface StageOptions {
 
 /** Sharper than this costs fill rate on phones without a visible gain. */
 const MAX_PIXEL_RATIO = 2;
-
-const ALIGN_FACTOR: Record<AlignV | AlignH, number> = {
-  top: 0,
-  left: 0,
-  middle: 0.5,
-  center: 0.5,
-  bottom: 1,
-  right: 1,
-};
 
 const scratch = new Vector3();
 
@@ -131,8 +122,8 @@ export class Stage extends EventDispatcher {
       this.width = Math.round(this.designHeight * aspect);
       this.scaleX = this.scaleY = this.windowHeight / this.designHeight;
     }
-    this.offsetX = (this.windowWidth - this.width * this.scaleX) * ALIGN_FACTOR[this.alignH];
-    this.offsetY = (this.windowHeight - this.height * this.scaleY) * ALIGN_FACTOR[this.alignV];
+    this.offsetX = (this.windowWidth - this.width * this.scaleX) * alignShare(this.alignH);
+    this.offsetY = (this.windowHeight - this.height * this.scaleY) * alignShare(this.alignV);
     this.placeRoot();
     for (const layer of this.layers) this.placeLayer(layer);
     this.event("resize");

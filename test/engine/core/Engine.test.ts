@@ -3,7 +3,7 @@ import { Handler } from "../../../src/engine/core/Handler";
 import { Http } from "../../../src/engine/core/Http";
 import { Tween } from "../../../src/engine/core/Tween";
 import { Engine } from "../../../src/engine/Engine";
-import { fakeFetch, flush } from "./fakeFetch";
+import { fakeFetch, flush } from "../fakeFetch";
 
 describe("Engine.reset", () => {
   it("gives fresh services: a new clock whose timers and tweens are the static helpers' ones", () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Http } from "../../../src/engine/core/Http";
-import { fakeFetch } from "./fakeFetch";
+import { fakeFetch } from "../fakeFetch";
 
 afterEach(() => {
   vi.useRealTimers();

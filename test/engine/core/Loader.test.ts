@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Loader } from "../../../src/engine/core/Loader";
-import { fakeFetch, flush } from "./fakeFetch";
+import { fakeFetch, flush } from "../fakeFetch";
 
 type Answer = [Error | null, unknown];
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { SoundManager } from "../../../src/engine/core/SoundManager";
-import { fakeFetch, flush } from "./fakeFetch";
+import { fakeFetch, flush } from "../fakeFetch";
 
 interface FakeSource {
   buffer: unknown;
@@ -131,6 +131,15 @@ describe("SoundManager", () => {
     document.dispatchEvent(new Event("pointerdown"));
     document.dispatchEvent(new Event("pointerdown"));
     expect(audio.resumed()).toBe(1);
+  });
+
+  it("lets go of the page once disposed: a later press opens no audio, a sound still loading never starts", async () => {
+    const { sound, audio } = setup();
+    sound.playSound("img/sound/click.mp3");
+    sound.dispose();
+    document.dispatchEvent(new Event("pointerdown"));
+    await flush();
+    expect([audio.resumed(), audio.sources.length]).toEqual([0, 0]);
   });
 
   it("does nothing without Web Audio", () => {

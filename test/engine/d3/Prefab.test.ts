@@ -7,6 +7,7 @@ import { Prefab } from "../../../src/engine/d3/Prefab";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
 import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
+import { fakeFetch } from "../fakeFetch";
 import { axeGlb } from "./glbFixture";
 import { stageWithScene } from "./stageFixture";
 
@@ -67,13 +68,8 @@ describe("Prefab", () => {
   });
 
   it("loads a '.lh' path from the '.glb' beside it, once, and hands out a copy per request", async () => {
-    const fetched: string[] = [];
-    Engine.reset({
-      fetch: (url) => {
-        fetched.push(url);
-        return Promise.resolve(new Response(axeGlb()));
-      },
-    });
+    const { fetch, requests } = fakeFetch({ "gameScene/prop/Conventional/axe.glb": axeGlb() });
+    Engine.reset({ fetch });
     Stage.createHeadless();
     Prefab.install();
     const copies = await Promise.all(
@@ -86,7 +82,7 @@ describe("Prefab", () => {
           ),
       ),
     );
-    expect(fetched).toEqual(["gameScene/prop/Conventional/axe.glb"]);
+    expect(requests).toEqual(["gameScene/prop/Conventional/axe.glb"]);
     expect(copies[0]).not.toBe(copies[1]);
     expect(copies[0].name).toBe("axe");
   });

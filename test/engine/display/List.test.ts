@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { Handler } from "../../../src/engine/core/Handler";
+import { Box } from "../../../src/engine/display/Box";
 import { List } from "../../../src/engine/display/List";
 import type { Node2D } from "../../../src/engine/display/Node2D";
 import { View } from "../../../src/engine/display/View";
@@ -129,5 +130,25 @@ describe("List", () => {
     list.event("mouseup", { stageY: -1000 });
     list.event("mousemove", { stageY: 2000 });
     expect(list.scrollY).toBe(600);
+  });
+
+  it.each([
+    ["a cell scrolled out above the list takes no tap there", 50, 50, null],
+    ["a cell inside the list's box takes the tap", 50, 150, 1],
+  ])("clips pointer input to its box while it scrolls: %s", (_what, x, y, expected) => {
+    const holder = new Box();
+    holder.size(750, 1334);
+    const list = holder.addChild(new List());
+    Object.assign(list, { y: 100, width: 500, height: 300, repeatX: 1, vScrollBarSkin: "" });
+    list.itemRender = class extends View {
+      override createChildren(): void {
+        this.size(500, 200);
+        this.on("click", null, () => undefined);
+      }
+    };
+    list.array = [0, 1, 2, 3];
+    list.scrollY = 200;
+    const hit = holder.hitTarget(x, y);
+    expect(hit === null ? null : list.cells.indexOf(hit)).toBe(expected);
   });
 });

@@ -125,6 +125,17 @@ describe("pointer input", () => {
     expect(at).toEqual([[250, 1050]]);
   });
 
+  it("keeps the first finger's press when a second finger is cancelled, and ends it on its own cancel", () => {
+    listen(game.btn_ok, "ok", "mouseup", "click");
+    Screens.input.down(250, 1050, 1);
+    Screens.input.cancel(2);
+    Screens.input.up(250, 1050, 1);
+    Screens.input.down(250, 1050, 1);
+    Screens.input.cancel(1);
+    Screens.input.up(250, 1050, 1);
+    expect(log).toEqual(["ok mouseup", "ok click"]);
+  });
+
   it("ignores a second finger while the first is down", () => {
     listen(game.moveBg, "moveBg", "mousedown", "mousemove");
     Screens.input.down(300, 600, 1);

@@ -152,6 +152,14 @@ describe("opening and closing", () => {
     expect([home.destroyed, home.btn_start.destroyed, Screens.opened]).toEqual([true, true, []]);
   });
 
+  it("takes a screen destroyed without close off the open list, with the same hooks", () => {
+    const home = openHome();
+    log.length = 0;
+    home.destroy();
+    expect(log).toEqual(["disable", "ads disable", "ads destroy", "destroy"]);
+    expect(Screens.opened).toEqual([]);
+  });
+
   it("runs a component's enable and disable only when its enabled flag changes", () => {
     const home = openHome();
     const probe = home.getComponent(Probe)!;

@@ -62,6 +62,15 @@ describe("Image", () => {
     expect([img.width, img.x]).toEqual([84, 750 - 42]);
   });
 
+  it.each([
+    ["cleared", ""],
+    ["changed to one still loading", "ui/late.png"],
+  ])("measures as having no picture once its skin is %s", (_what, skin) => {
+    const img = new Image("ui/btn.png");
+    img.skin = skin;
+    expect([img.width, img.el.style.width, img.el.style.height]).toEqual([0, "0px", "0px"]);
+  });
+
   it("reports a file that is not a picture without breaking the node", async () => {
     freshStage({ "ui/broken.png": new ArrayBuffer(8) });
     const img = new Image("ui/broken.png");

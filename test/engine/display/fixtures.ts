@@ -1,8 +1,8 @@
-import type { FetchLike } from "../../../src/engine/core/Http";
 import type { SceneRecord } from "../../../src/engine/display/SceneRecord";
 import { Screens } from "../../../src/engine/display/Screens";
 import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
+import { type FakeFile, fakeFetch } from "../fakeFetch";
 
 /** The first 24 bytes of a PNG file: enough for the layer to read its size. */
 export function pngHeader(width: number, height: number): ArrayBuffer {
@@ -16,37 +16,18 @@ export function pngHeader(width: number, height: number): ArrayBuffer {
   return buf;
 }
 
-/** A fetch that serves the given files (JSON records or raw bytes) and fails for any other path. */
-export function fakeFetch(files: Record<string, ArrayBuffer | object>): FetchLike {
-  return (url) => {
-    const file = files[url];
-    if (file === undefined)
-      return Promise.resolve({ ok: false, status: 404, arrayBuffer: noBody, text: noText });
-    const buf = file instanceof ArrayBuffer ? file : new TextEncoder().encode(JSON.stringify(file)).buffer;
-    return Promise.resolve({
-      ok: true,
-      status: 200,
-      arrayBuffer: () => Promise.resolve(buf as ArrayBuffer),
-      text: () => Promise.resolve(new TextDecoder().decode(buf)),
-    });
-  };
-}
-
-const noBody = (): Promise<ArrayBuffer> => Promise.reject(new Error("no body"));
-const noText = (): Promise<string> => Promise.reject(new Error("no body"));
-
 /**
  * Fresh engine services, no screens, and a headless stage fitted to a window of the given size: "fixedwidth"
  * keeps 750 wide (a taller window gives a taller stage), "fixedheight" keeps 1334 high.
  */
 export function freshStage(
-  files: Record<string, ArrayBuffer | object> = {},
+  files: Record<string, FakeFile> = {},
   windowWidth = 750,
   windowHeight = 1334,
   scaleMode: "fixedwidth" | "fixedheight" = "fixedwidth",
 ): Stage {
   Screens.reset();
-  Engine.reset({ fetch: fakeFetch(files) });
+  Engine.reset({ fetch: fakeFetch(files).fetch });
   const stage = Stage.createHeadless({ scaleMode });
   stage.resize(windowWidth, windowHeight, 1);
   return stage;
