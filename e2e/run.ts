@@ -85,10 +85,13 @@ async function runOne(browser: Browser, baseUrl: string, file: string): Promise<
   const started = Date.now();
   let t: E2EContext | null = null;
   try {
-    const mod = (await import(pathToFileURL(join(here, file)).href)) as { default?: E2ETest };
+    const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+      default?: E2ETest;
+      timeoutMs?: number;
+    };
     if (typeof mod.default !== "function") throw new Error("has no default export function");
     t = new E2EContext(await context.newPage(), baseUrl, artifacts);
-    await withTimeout(mod.default(t), TEST_TIMEOUT_MS);
+    await withTimeout(mod.default(t), mod.timeoutMs ?? TEST_TIMEOUT_MS);
     if (t.pageErrors.length > 0) throw new Error(`page error: ${t.pageErrors[0]}`);
     pass(name, Date.now() - started);
   } catch (err) {

@@ -1,9 +1,32 @@
 import type { Node2D } from "../engine/display/Node2D";
 import { Screens } from "../engine/display/Screens";
+import { GameConfig } from "../framework/GameConfig";
 import { userData } from "../framework/userData";
+import { GameSceneCtrl } from "../game/GameSceneCtrl";
 
-/** What a browser test may read of the running game; plain copies, so the page cannot be driven through it. */
+/** Where a run stands: plain values read from the game scene. */
+export interface RunState {
+  isStartGame: boolean;
+  isWin: boolean;
+  isJump: boolean;
+  bands: number;
+  /** The ball's world position, and the end point's z; null before the level is built. */
+  x: number;
+  y: number;
+  z: number;
+  endZ: number | null;
+}
+
+/**
+ * What a browser test may read of the running game; plain copies, so the page cannot be driven through it.
+ * The one action, `openScreen`, takes only the name of a shipped screen: the screens that lead to a run
+ * are opened by their own buttons once their scripts exist.
+ */
 export interface BandballTestHook {
+  /** Opens a shipped screen by name, closing the others; false for any other name. */
+  openScreen(name: string): boolean;
+  /** The run's state, or null before the game scene is up. */
+  run(): RunState | null;
   userData(): Record<string, unknown>;
   openScreens(): string[];
   /** The loading bar's fill width in design px, or null without a loading screen. */
@@ -32,6 +55,29 @@ function loadingControls(): LoadingControls | null {
   return view ? (view as unknown as LoadingControls) : null;
 }
 
+function runState(): RunState | null {
+  const game = GameSceneCtrl._Instance;
+  const player = game?.player;
+  if (!game || !player) return null;
+  return {
+    isStartGame: game.isStartGame,
+    isWin: game.isWin,
+    isJump: game.playerCtrl?.isJump ?? false,
+    bands: game.playerCtrl?.rubberLv ?? 0,
+    x: player.position.x,
+    y: player.position.y,
+    z: player.position.z,
+    endZ: game.endPoint?.position.z ?? null,
+  };
+}
+
+function openScreen(name: string): boolean {
+  const path = `scene/view/${name}.scene`;
+  if (!GameConfig.screenScenes.includes(path)) return false;
+  Screens.open(path, true);
+  return true;
+}
+
 function pageBox(node: Node2D): PageBox {
   const r = node.el.getBoundingClientRect();
   return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -41,6 +87,8 @@ function pageBox(node: Node2D): PageBox {
 export class TestHook {
   static install(): void {
     const hook: BandballTestHook = {
+      openScreen,
+      run: runState,
       userData: () => structuredClone({ ...userData }),
       openScreens: () => Screens.opened.map((view) => view.name),
       loadingBarWidth: () => loadingControls()?.img_loadingbar.width ?? null,
