@@ -12,7 +12,7 @@ export class EffectLoader {
 
   readonly prefabs = new PrefabLoader("gameScene/effect/Conventional/", ["get_money", "shengji"]);
 
-  selectEffect(name: string, complete: Handler): void {
+  selectEffect(name: string, complete: Handler | null): void {
     this.prefabs.select(name, complete);
   }
 }

@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import { Handler } from "../engine/core/Handler";
+import type { Handler } from "../engine/core/Handler";
 import { Pool } from "../engine/core/Pool";
 import { Node3D } from "../engine/d3/Node3D";
 import { EffectCtrl } from "./EffectCtrl";
@@ -23,7 +23,7 @@ export class EffectPool {
       complete?.runWith(node);
       return;
     }
-    EffectLoader._Instance.selectEffect(name, complete ?? new Handler(null, () => {}));
+    EffectLoader._Instance.selectEffect(name, complete ?? null);
   }
 
   recoverNode(node: Object3D): void {

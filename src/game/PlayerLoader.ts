@@ -12,7 +12,7 @@ export class PlayerLoader {
 
   readonly prefabs = new PrefabLoader("gameScene/player/Conventional/", ["player", "rubber"]);
 
-  selectPlayer(name: string, complete: Handler): void {
+  selectPlayer(name: string, complete: Handler | null): void {
     this.prefabs.select(name, complete);
   }
 }

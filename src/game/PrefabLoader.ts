@@ -35,10 +35,10 @@ export class PrefabLoader {
    * asked of the loader, since the name comes from the level table; an unknown or unloadable prefab is
    * reported and skipped.
    */
-  select(name: string, complete: Handler): void {
+  select(name: string, complete: Handler | null): void {
     const copy = this.copy(name);
     if (copy) {
-      complete.runWith(copy);
+      complete?.runWith(copy);
       return;
     }
     if (!this.names.includes(name)) {
@@ -47,7 +47,7 @@ export class PrefabLoader {
     }
     Engine.loader.load(`${this.folder}${name}.lh`, "prefab", (err, res) => {
       if (err || !res) return;
-      complete.runWith(this.named(Prefab.instantiate(res as Object3D), name));
+      complete?.runWith(this.named(Prefab.instantiate(res as Object3D), name));
     });
   }
 

@@ -87,7 +87,9 @@ export class PropCtrl extends Script3D {
   override onAwake(): void {
     this.kind = PropKinds.of(this.owner.name);
     this.setUp();
-    this.cullable = PropKinds.cullable(this.kind);
+    // Only props placed straight in the level container are ever dropped (not rings, blocks or pieces).
+    const parent = this.owner.parent;
+    this.cullable = PropKinds.cullable(this.kind) && !!parent?.name.startsWith(GameSettings.containerName);
     this.setBallModel(true);
     this.setYaGao1Model(true);
     this.setYaGao2Model(true);
@@ -443,10 +445,8 @@ export class PropCtrl extends Script3D {
     this.owner.rotateOnWorldAxis(Z_AXIS, v.z * t);
   }
 
-  /** Only props placed straight in the level container are dropped, never the road, boards or the end. */
+  /** The ball is more than 15 units past this prop. */
   private isBehind(player: Object3D): boolean {
-    const parent = this.owner.parent;
-    if (!parent?.name.startsWith(GameSettings.containerName)) return false;
     WorldPos.of(player, playerPos);
     WorldPos.of(this.owner, scratch);
     return playerPos.z - scratch.z > CULL_DISTANCE;

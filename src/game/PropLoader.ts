@@ -36,7 +36,7 @@ export class PropLoader {
 
   readonly prefabs = new PrefabLoader("gameScene/prop/Conventional/", PROPS);
 
-  selectProp(name: string, complete: Handler): void {
+  selectProp(name: string, complete: Handler | null): void {
     this.prefabs.select(name, complete);
   }
 }

@@ -178,7 +178,7 @@ describe("late copies", () => {
     const scene = build(1);
     const pending: [string, Handler][] = [];
     vi.spyOn(PropLoader._Instance, "selectProp").mockImplementation(
-      (name, h) => void pending.push([name, h]),
+      (name, h) => void pending.push([name, h as Handler]),
     );
     scene.createScene();
     const stale = pending.splice(0);
@@ -193,7 +193,9 @@ describe("late copies", () => {
   it("only the newest ball request is kept, whichever arrives first", () => {
     const scene = build(1);
     const pending: Handler[] = [];
-    vi.spyOn(PlayerLoader._Instance, "selectPlayer").mockImplementation((_n, h) => void pending.push(h));
+    vi.spyOn(PlayerLoader._Instance, "selectPlayer").mockImplementation(
+      (_n, h) => void pending.push(h as Handler),
+    );
     scene.createPlayer(0, 0, 0, 10);
     scene.createPlayer(0, 0, 0, 20);
     const copies = [0, 1].map(() => PlayerLoader._Instance.prefabs.copy("player") as Object3D);

@@ -112,7 +112,9 @@ describe("gaining and losing bands", () => {
   it("a band that arrives after its ball was destroyed is dropped", () => {
     world();
     const pending: Handler[] = [];
-    vi.spyOn(PlayerLoader._Instance, "selectPlayer").mockImplementation((_n, h) => void pending.push(h));
+    vi.spyOn(PlayerLoader._Instance, "selectPlayer").mockImplementation(
+      (_n, h) => void pending.push(h as Handler),
+    );
     ball.updateLv(3);
     const mesh = ball.rubberball as Object3D;
     Node3D.destroy(scene.player as Object3D);

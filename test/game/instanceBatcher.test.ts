@@ -1,0 +1,71 @@
+import { BoxGeometry, type InstancedMesh, Matrix4, Mesh, MeshBasicMaterial, Object3D } from "three";
+import { describe, expect, it } from "vitest";
+import { InstanceBatcher } from "../../src/game/InstanceBatcher";
+
+const geometry = new BoxGeometry();
+const red = new MeshBasicMaterial();
+const blue = new MeshBasicMaterial();
+
+function world(count: number, material = red): { parent: Object3D; root: Object3D; meshes: Mesh[] } {
+  const parent = new Object3D();
+  const root = new Object3D();
+  parent.add(root);
+  const meshes = Array.from({ length: count }, (_, i) => {
+    const m = new Mesh(geometry, material);
+    m.position.set(i, 0, 2 * i);
+    root.add(m);
+    return m;
+  });
+  parent.updateMatrixWorld();
+  return { parent, root, meshes };
+}
+
+const batches = (parent: Object3D) => parent.children.filter((c) => c.name === "batch") as InstancedMesh[];
+
+describe("instanced batches", () => {
+  it("draws every visible mesh of one geometry and material as one batch at its world place", () => {
+    const { parent, root, meshes } = world(3);
+    meshes[1].visible = false;
+    new InstanceBatcher(parent, () => [root]).update();
+    const [batch] = batches(parent);
+    expect(batches(parent)).toHaveLength(1);
+    expect(batch.count).toBe(2);
+    const m = new Matrix4();
+    batch.getMatrixAt(1, m);
+    expect(m.equals(meshes[2].matrixWorld)).toBe(true);
+    expect(meshes.map((x) => x.layers.isEnabled(0))).toEqual([false, true, false]);
+  });
+
+  it("keeps one batch per material and follows a change of material", () => {
+    const { parent, root, meshes } = world(4);
+    const batcher = new InstanceBatcher(parent, () => [root]);
+    batcher.update();
+    meshes[0].material = blue;
+    batcher.update();
+    expect(batches(parent).map((b) => [b.material === blue, b.count])).toEqual([
+      [false, 3],
+      [true, 1],
+    ]);
+  });
+
+  it("grows past its first size without losing instances", () => {
+    const { parent, root, meshes } = world(40);
+    new InstanceBatcher(parent, () => [root]).update();
+    const [batch] = batches(parent);
+    expect(batches(parent)).toHaveLength(1);
+    expect(batch.count).toBe(40);
+    const m = new Matrix4();
+    batch.getMatrixAt(39, m);
+    expect(m.equals(meshes[39].matrixWorld)).toBe(true);
+  });
+
+  it("hides a batch whose meshes are all gone, and skips missing roots", () => {
+    const { parent, root } = world(2);
+    let roots: (Object3D | null)[] = [root];
+    const batcher = new InstanceBatcher(parent, () => roots);
+    batcher.update();
+    roots = [null];
+    batcher.update();
+    expect(batches(parent)[0].visible).toBe(false);
+  });
+});
