@@ -9,6 +9,7 @@ import { GameSceneCtrl } from "../../src/game/GameSceneCtrl";
 import { LevelData, type NodeRecord } from "../../src/game/LevelData";
 import { PlayerLoader } from "../../src/game/PlayerLoader";
 import { PropLoader } from "../../src/game/PropLoader";
+import { END_POSITIONS } from "./endPositions";
 import { frames, freshWorld, levelRecord, propsNamed, startScene } from "./fixtures";
 
 /** Fifteen table levels, each marked by one money pickup at z = its level number. */
@@ -19,24 +20,6 @@ const TABLE = Array.from({ length: 15 }, (_, i) =>
     ["yagao2_4", "-1,0,60"],
   ]),
 );
-
-const END = [
-  [0, 0, 224.5],
-  [0, 0, 245.5],
-  [0, 15, 378.5],
-  [0, 30, 506.75],
-  [0, 30, 573.3],
-  [0, 15, 458.4],
-  [0, 15, 472.4],
-  [0, 30, 638.3],
-  [0, 30, 614.5],
-  [0, 30, 656.5],
-  [0, 30, 628.5],
-  [0, 30, 604],
-  [0, 30, 604],
-  [0, 30, 614.5],
-  [0, 30, 719.5],
-];
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -64,7 +47,7 @@ describe("level choice", () => {
   ])("maxLevel %d builds table level %i with its end point", (maxLevel, table) => {
     const scene = build(maxLevel);
     expect(propsNamed(scene, "money")[0].position.z).toBe(table);
-    expect(scene.endPoint?.position.toArray()).toEqual(END[table - 1]);
+    expect(scene.endPoint?.position.toArray()).toEqual(END_POSITIONS[table - 1]);
     expect(scene.endPoint?.parent).toBe(scene.level);
   });
 

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { END_POSITIONS } from "./endPositions";
 
 interface NodeRecord {
   a: string;
@@ -15,25 +16,6 @@ interface LevelRecord {
 const levels: LevelRecord[] = JSON.parse(
   readFileSync(new URL("../../public/json/level.json", import.meta.url), "utf8"),
 );
-
-/** The end point of each table level, level 1 first. */
-const END_POS: [number, number, number][] = [
-  [0, 0, 224.5],
-  [0, 0, 245.5],
-  [0, 15, 378.5],
-  [0, 30, 506.75],
-  [0, 30, 573.3],
-  [0, 15, 458.4],
-  [0, 15, 472.4],
-  [0, 30, 638.3],
-  [0, 30, 614.5],
-  [0, 30, 656.5],
-  [0, 30, 628.5],
-  [0, 30, 604],
-  [0, 30, 604],
-  [0, 30, 614.5],
-  [0, 30, 719.5],
-];
 
 const ROAD_LENGTH = 140;
 const TIER_HEIGHTS = [0, 15, 30];
@@ -223,7 +205,7 @@ describe("level table", () => {
   });
 
   describe.each(levelNumbers)("level %d", (level) => {
-    const end = END_POS[level - 1];
+    const end = END_POSITIONS[level - 1];
 
     it("names only known kinds, rivals 5 to 9999 and toothpaste gates 1 to 9", () => {
       for (const n of nodes(level)) {
