@@ -85,7 +85,7 @@ export default async function play(t: E2EContext): Promise<void> {
       seen.flight = true;
       await shot(t, "play-3-flight");
     }
-    if (!seen.endZone && state.z > endZ + 6) {
+    if (!seen.endZone && state.z > endZ) {
       seen.endZone = true;
       await shot(t, "play-4-end-zone");
     }
