@@ -120,10 +120,11 @@ function dayImages(): Record<string, ImageSize> {
   return out;
 }
 
+/** Drawn at the aspect of the planes that show them (digit 0.34 x 0.45, icon 0.5 x 0.4), so no glyph is squeezed. */
 function numberImages(): Record<string, ImageSize> {
   const out: Record<string, ImageSize> = {};
-  for (let digit = 0; digit <= 9; digit++) out[`img/number/number${digit}.png`] = size(128, 128);
-  for (const name of ["lv", "lv_en", "lv_ru"]) out[`img/number/${name}.png`] = size(128, 128);
+  for (let digit = 0; digit <= 9; digit++) out[`img/number/number${digit}.png`] = size(128, 170);
+  for (const name of ["lv", "lv_en", "lv_ru"]) out[`img/number/${name}.png`] = size(160, 128);
   return out;
 }
 
