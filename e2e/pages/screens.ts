@@ -11,21 +11,7 @@ import { Screens } from "../../src/engine/display/Screens";
 import type { View } from "../../src/engine/display/View";
 import { Engine } from "../../src/engine/Engine";
 import { Stage } from "../../src/engine/stage/Stage";
-import { registerLayouts } from "../../src/ui/registerLayouts";
-
-const SCREENS = [
-  "chestView",
-  "gameView",
-  "lateChestView",
-  "loadingView",
-  "lotteryView",
-  "policyView",
-  "settleView",
-  "setView",
-  "signView",
-  "startView",
-  "trySkinView",
-];
+import { registerLayouts, screenNames } from "../../src/ui/registerLayouts";
 
 /** The few properties of controls this page sets, whatever their kind. */
 interface Control {
@@ -48,9 +34,9 @@ export interface ScreensHook {
 }
 
 const query = new URLSearchParams(location.search);
-const name = SCREENS.includes(query.get("screen") ?? "") ? (query.get("screen") as string) : "startView";
+const name = screenNames.includes(query.get("screen") ?? "") ? (query.get("screen") as string) : "startView";
 const ui = registerLayouts();
-for (const screen of SCREENS) {
+for (const screen of screenNames) {
   ClassRegistry.regClass(`scripts/view/${screen}`, ui.scene?.view?.[`${screen}UI`] as RegisteredClass);
 }
 Stage.init(document.getElementById("stage") as HTMLElement, {

@@ -3,6 +3,7 @@ import type { AlignH, AlignV, ScaleMode } from "../engine/stage/ScaleMode";
 import { qindoAdControl } from "../scripts/ad/qindo/qindoAdControl";
 import { gameView } from "../scripts/view/gameView";
 import { loadingView } from "../scripts/view/loadingView";
+import { screenNames } from "../ui/registerLayouts";
 
 /** Stage constants and the script classes the screens' scene files name. */
 export class GameConfig {
@@ -16,18 +17,9 @@ export class GameConfig {
   static startScene = "scene/view/loadingView.scene";
   static sceneRoot = "";
   /** Every screen's scene, loaded while the loading screen shows, so that later opens are synchronous. */
-  static screenScenes = [
-    "chestView",
-    "gameView",
-    "lateChestView",
-    "lotteryView",
-    "policyView",
-    "setView",
-    "settleView",
-    "signView",
-    "startView",
-    "trySkinView",
-  ].map((name) => `scene/view/${name}.scene`);
+  static screenScenes = screenNames
+    .map((name) => `scene/view/${name}.scene`)
+    .filter((path) => path !== GameConfig.startScene);
   static debug = false;
   static stat = false;
   static physicsDebug = false;

@@ -37,6 +37,9 @@ const VIEWS: Namespace = {
   trySkinViewUI,
 };
 
+/** The name of every screen, as its scene file and script are named: "chestView", "gameView", ... */
+export const screenNames: readonly string[] = Object.keys(VIEWS).map((layout) => layout.replace(/UI$/, ""));
+
 /**
  * Creates the page-wide `ui` namespace, each level only where it is missing, fills in the cell layouts
  * before the screen layouts (the screen scripts derive from both) and registers every class under its
