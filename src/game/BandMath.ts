@@ -10,8 +10,8 @@ const rgb = (r: number, g: number, b: number): Rgba => ({ r: r / 255, g: g / 255
 
 /** Numbers and colours that the ball, the rivals and the bands share. */
 export class BandMath {
-  static readonly minCount = 5;
-  static readonly maxCount = 9999;
+  private static readonly minCount = 5;
+  private static readonly maxCount = 9999;
 
   /** The band palette, in the order gates, rings, pieces and the ball draw from. */
   static readonly palette: readonly Rgba[] = [
@@ -35,6 +35,7 @@ export class BandMath {
     return (count - 5) * 0.015 + 1;
   }
 
+  /** A band count held to 5..9999: no ball or rival carries fewer, and labels have four digits. */
   static clampCount(count: number): number {
     if (count < BandMath.minCount) return BandMath.minCount;
     if (count >= BandMath.maxCount) return BandMath.maxCount;

@@ -6,7 +6,8 @@ import { GameSceneCtrl } from "./GameSceneCtrl";
 import { GameSettings } from "./GameSettings";
 import { WorldPos } from "./WorldPos";
 
-export interface CameraState {
+/** One camera framing: height and distance behind the ball, pitch, and the ms taken to reach it. */
+interface CameraState {
   difPosY: number;
   difPosZ: number;
   rotationX: number;

@@ -3,7 +3,6 @@ import { Handler } from "../engine/core/Handler";
 import { Node3D } from "../engine/d3/Node3D";
 import { SoundConfig } from "../framework/SoundConfig";
 import { SoundUtil } from "../framework/SoundUtil";
-import { userData } from "../framework/userData";
 import type { EndZone } from "./EndZone";
 import { GameSceneCtrl } from "./GameSceneCtrl";
 import { GameSettings } from "./GameSettings";
@@ -19,6 +18,10 @@ const MONEY_CAP = 1000;
 const ballPoint = new Vector3();
 const propPoint = new Vector3();
 const meshPoint = new Vector3();
+/** The take-off's curve; the flight reads the three points at once. */
+const flightStart = new Vector3();
+const flightControl = new Vector3();
+const flightEnd = new Vector3();
 
 /**
  * The ball's hit tests: one pass a frame over the level container, a box test per prop (a sphere test for
@@ -51,7 +54,7 @@ export class CollisionRules {
   }
 
   /** Box test of the ball against a prop's extents at `at`; touching counts. */
-  boxHit(at: Vector3, prop: PropCtrl): boolean {
+  private boxHit(at: Vector3, prop: PropCtrl): boolean {
     const b = this.ball;
     return (
       Math.abs(ballPoint.x - at.x) <= b.ball_width / 2 + prop.prop_width / 2 &&
@@ -66,7 +69,7 @@ export class CollisionRules {
   }
 
   /** The ball mesh's centre: the ball's x and z, the mesh's height. */
-  locateBall(): Vector3 {
+  private locateBall(): Vector3 {
     const root = this.ball.owner;
     const mesh = this.ball.rubberball ?? root;
     const y = WorldPos.of(mesh, ballPoint).y;
@@ -132,9 +135,11 @@ export class CollisionRules {
     if (prop.isRun || !this.touches(node, prop)) return;
     this.act(prop, "money");
     const scene = GameSceneCtrl._Instance;
-    scene.createEffect("get_money", null, propPoint.clone());
-    const amount = Math.min(Math.ceil(userData.maxLevel / 2) * 30, MONEY_CAP);
-    scene.flyMoney(propPoint.clone(), amount);
+    // The effect keeps its position by reference, so it gets a copy; the coin reads it at once.
+    const at = propPoint.clone();
+    scene.createEffect("get_money", null, at);
+    const amount = Math.min(Math.ceil(GameSceneCtrl.realLevel() / 2) * 30, MONEY_CAP);
+    scene.flyMoney(at, amount);
     Node3D.destroy(node);
   }
 
@@ -213,13 +218,13 @@ export class CollisionRules {
     ball.isJump = true;
     ball.rotateSpeed = 15;
     GameSceneCtrl._Instance.cameraCtrl?.changeState(1);
-    const landing = new Vector3();
-    if (prop.toPointNode) Node3D.getWorldPosition(prop.toPointNode, landing);
-    else landing.set(p.x, p.y + 15, p.z + 60);
-    const start = p.clone();
-    const control = new Vector3(p.x, p.y + 80, p.z + 20);
-    const end = new Vector3(p.x, landing.y, landing.z);
-    ball.moveAlongBezier(start, control, end, FLIGHT_POINTS, Handler.create(this, this.onLanded));
+    const end = flightEnd;
+    if (prop.toPointNode) Node3D.getWorldPosition(prop.toPointNode, end);
+    else end.set(p.x, p.y + 15, p.z + 60);
+    end.x = p.x;
+    flightStart.copy(p);
+    flightControl.set(p.x, p.y + 80, p.z + 20);
+    ball.moveAlongBezier(flightStart, flightControl, end, FLIGHT_POINTS, Handler.create(this, this.onLanded));
     this.locateBall();
   }
 

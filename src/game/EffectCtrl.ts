@@ -2,8 +2,8 @@ import type { Object3D } from "three";
 import { Node3D } from "../engine/d3/Node3D";
 import { Script3D } from "../engine/d3/Script3D";
 import { Engine } from "../engine/Engine";
+import type { XYZ } from "../framework/BezierUtil";
 import { EffectPool } from "./EffectPool";
-import type { Vec3Like } from "./Vec3Like";
 import { WorldPos } from "./WorldPos";
 
 const TIMED = new Set(["get_money", "shengji"]);
@@ -13,10 +13,10 @@ const LIFE_MS = 1100;
 export class EffectCtrl extends Script3D {
   target: Object3D | null = null;
   /** Kept by reference: a live position makes the effect follow it. */
-  targetPos: Vec3Like | null = null;
+  targetPos: XYZ | null = null;
   targetCtrl: unknown = null;
 
-  setParameter(target: Object3D | null, targetPos: Vec3Like | null, targetCtrl: unknown = null): void {
+  setParameter(target: Object3D | null, targetPos: XYZ | null, targetCtrl: unknown = null): void {
     this.target = target;
     this.targetPos = targetPos;
     this.targetCtrl = targetCtrl;

@@ -3,7 +3,6 @@ import { Node3D } from "../engine/d3/Node3D";
 import { Engine } from "../engine/Engine";
 import { SoundConfig } from "../framework/SoundConfig";
 import { SoundUtil } from "../framework/SoundUtil";
-import { userData } from "../framework/userData";
 import type { CollisionRules } from "./CollisionRules";
 import { GameSceneCtrl } from "./GameSceneCtrl";
 import { GameSettings } from "./GameSettings";
@@ -23,6 +22,7 @@ const FIRST_ROW_Z = 8;
 const REACH = 5;
 
 const coinAt = new Vector3();
+const endAt = new Vector3();
 
 /**
  * The ball's side of the end zone: paying bands into the blocks it meets, and the win when the bands
@@ -33,12 +33,17 @@ export class EndZone {
 
   /** The end-zone rule for one end point; true when the run was won in this pass. */
   pass(endPoint: Object3D, rules: CollisionRules): boolean {
-    if (this.pastEndZone(endPoint)) {
+    const ballZ = this.ball.owner.position.z;
+    const endZ = WorldPos.of(endPoint, endAt).z;
+    // A frame long enough to carry the ball beyond the last row still ends the run.
+    if (ballZ > endZ + GameSettings.endZoneLength) {
       this.win();
       return true;
     }
+    // Nothing to test before the ball can reach the first row (it is never wider than 3.75, a block never
+    // longer than 1.03).
     const zone = Node3D.getComponent<PropCtrl>(endPoint, PropCtrl);
-    if (!zone || !this.nearZone(endPoint)) return false;
+    if (!zone || ballZ < endZ + FIRST_ROW_Z - REACH) return false;
     // The end point's blocks in child order; nothing adds or removes one during the pass.
     const blocks = zone.blocks;
     for (let i = 0; i < blocks.length; i++) {
@@ -75,8 +80,8 @@ export class EndZone {
     prop.playAni("run");
     Node3D.getWorldPosition(block, coinAt);
     coinAt.y += COIN_HEIGHT[k];
-    const bonus = Math.min(Math.ceil(userData.maxLevel / 3), LEVEL_BONUS_CAP);
-    GameSceneCtrl._Instance.flyMoney(coinAt.clone(), BASE_PAY[k] + bonus * LEVEL_MULT[k]);
+    const bonus = Math.min(Math.ceil(GameSceneCtrl.realLevel() / 3), LEVEL_BONUS_CAP);
+    GameSceneCtrl._Instance.flyMoney(coinAt, BASE_PAY[k] + bonus * LEVEL_MULT[k]);
     this.ball.rubberSmash(3);
   }
 
@@ -93,18 +98,6 @@ export class EndZone {
   private readonly endSoundDelay = (): void => {
     this.ball.soundDelay = 0;
   };
-
-  /** Whether the ball can reach the first row yet (it is never wider than 3.75, a block never longer than 1.03). */
-  private nearZone(endPoint: Object3D): boolean {
-    const z = WorldPos.of(endPoint, this.ball.scratchPoint).z;
-    return this.ball.owner.position.z >= z + FIRST_ROW_Z - REACH;
-  }
-
-  /** A frame long enough to carry the ball beyond the last row still ends the run. */
-  private pastEndZone(endPoint: Object3D): boolean {
-    const z = WorldPos.of(endPoint, this.ball.scratchPoint).z;
-    return this.ball.owner.position.z > z + GameSettings.endZoneLength;
-  }
 
   private win(): void {
     const scene = GameSceneCtrl._Instance;

@@ -7,7 +7,6 @@ import {
   Object3D,
   type Scene,
   SRGBColorSpace,
-  Vector3,
 } from "three";
 import { Handler } from "../engine/core/Handler";
 import { DirectionalShadow } from "../engine/d3/DirectionalShadow";
@@ -16,6 +15,7 @@ import { ParticleSystem } from "../engine/d3/ParticleSystem";
 import { Script3D } from "../engine/d3/Script3D";
 import { Screens } from "../engine/display/Screens";
 import { Engine } from "../engine/Engine";
+import type { XYZ } from "../framework/BezierUtil";
 import { CommonUtil } from "../framework/CommonUtil";
 import { SoundConfig } from "../framework/SoundConfig";
 import { SoundUtil } from "../framework/SoundUtil";
@@ -32,9 +32,9 @@ import { PlayerCtrl } from "./PlayerCtrl";
 import { PlayerLoader } from "./PlayerLoader";
 import { PropCtrl } from "./PropCtrl";
 import { PropLoader } from "./PropLoader";
-import type { Vec3Like } from "./Vec3Like";
 
 const TABLE_LEVELS = 15;
+const ORIGIN: XYZ = { x: 0, y: 0, z: 0 };
 const SETTLE_DELAY_MS = 2000;
 const SETTLE_VIEW = "scene/view/settleView.scene";
 /** Fog in the theme colour hides where the far road ends. */
@@ -42,7 +42,7 @@ const FOG_NEAR = 90;
 const FOG_FAR = 230;
 
 /** End position of each table level; entry i belongs to level i + 1. */
-const END_POS: readonly Vec3Like[] = [
+const END_POS: readonly XYZ[] = [
   [0, 0, 224.5],
   [0, 0, 245.5],
   [0, 15, 378.5],
@@ -148,7 +148,7 @@ export class GameSceneCtrl extends Script3D {
   }
 
   /** Starts a pooled effect: "get_money" where money was taken, "shengji" in a fresh tint on the ball. */
-  createEffect(name: string, target: Object3D | null, targetPos: Vec3Like): void {
+  createEffect(name: string, target: Object3D | null, targetPos: XYZ): void {
     if (name !== "get_money" && name !== "shengji") return;
     const tint = name === "shengji" ? GameSceneCtrl.shuffledColor(100) : null;
     EffectPool._Instance.getEffect(name, Handler.create(this, this.onEffect, [target, targetPos, tint]));
@@ -185,20 +185,20 @@ export class GameSceneCtrl extends Script3D {
   }
 
   /** Sends money to the counter; without a money screen it is added to the run's money at once. */
-  flyMoney(worldPos: Vec3Like, amount: number): void {
+  flyMoney(worldPos: XYZ, amount: number): void {
     const hud = GameSceneCtrl.moneyHud;
     if (hud) hud.flyMoney(worldPos, amount);
     else userData.getDiamond += amount;
   }
 
-  /** The level to build: a stored level below 1 (or not a number) plays level 1. */
+  /** The level being played: a stored level below 1 (or not a number) plays, and pays, as level 1. */
   static realLevel(): number {
     const level = Math.floor(userData.maxLevel);
     return Number.isFinite(level) && level >= 1 ? level : 1;
   }
 
   /** Past the table's end the levels repeat 2 to 15; level 1 is played once. */
-  static tableLevelOf(level: number): number {
+  private static tableLevelOf(level: number): number {
     return level <= TABLE_LEVELS ? level : ((level - 2) % (TABLE_LEVELS - 1)) + 2;
   }
 
@@ -217,7 +217,8 @@ export class GameSceneCtrl extends Script3D {
     }
   }
 
-  static prefabOf(name: string): string {
+  /** Rivals and toothpaste gates share one prefab each whatever their number. */
+  private static prefabOf(name: string): string {
     if (name.slice(0, 5) === "enemy") return "enemy";
     const head = name.slice(0, 6);
     return head === "yagao1" || head === "yagao2" ? head : name;
@@ -255,7 +256,7 @@ export class GameSceneCtrl extends Script3D {
     Node3D.addComponent(copy, PropCtrl);
   }
 
-  private onEndPoint(id: number, at: Vec3Like, copy: Object3D): void {
+  private onEndPoint(id: number, at: XYZ, copy: Object3D): void {
     const level = this.level;
     if (id !== this.buildId || !level) {
       Node3D.destroy(copy);
@@ -278,14 +279,14 @@ export class GameSceneCtrl extends Script3D {
     this.owner.add(copy);
     copy.name = "player";
     this.player = copy;
-    Node3D.setWorldPosition(copy, new Vector3());
+    Node3D.setWorldPosition(copy, ORIGIN);
     Node3D.setWorldEuler(copy, 0, 0, 0);
     if (this.shadow) this.shadow.target = copy;
     this.playerCtrl = Node3D.addComponent(copy, PlayerCtrl);
     this.playerCtrl.setParameter(count);
   }
 
-  private onEffect(target: Object3D | null, targetPos: Vec3Like, tint: Rgba | null, node: Object3D): void {
+  private onEffect(target: Object3D | null, targetPos: XYZ, tint: Rgba | null, node: Object3D): void {
     // Tinted before it joins the scene: the emitter bursts as soon as it is added.
     if (tint) {
       node.traverse((child) => {

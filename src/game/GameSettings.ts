@@ -21,8 +21,6 @@ export class GameSettings {
   /** Ease of the camera states, shared by the game screen's coin flight. */
   static readonly stateEase = Ease.sineOut;
 
-  /** The longest frame step the ball takes; a longer frame is cut to it so no end-zone row is skipped. */
-  static readonly maxFrameMs = 1000 / 30;
   /** Past this distance beyond the end point the ball has crossed every end-zone row. */
   static readonly endZoneLength = 290;
 }

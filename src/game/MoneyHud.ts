@@ -1,6 +1,9 @@
-import type { Vec3Like } from "./Vec3Like";
+import type { XYZ } from "../framework/BezierUtil";
 
-/** The screen that shows the run's money: a coin flies from a world point and adds `amount` on landing. */
+/**
+ * The screen that shows the run's money: a coin flies from a world point and adds `amount` on landing.
+ * The point is read at once, never kept, so callers may pass a scratch vector.
+ */
 export interface MoneyHud {
-  flyMoney(worldPos: Vec3Like, amount: number): void;
+  flyMoney(worldPos: XYZ, amount: number): void;
 }

@@ -54,8 +54,8 @@ export class PlayerCtrl extends Script3D {
   lvNode: Object3D | null = null;
   private lvIcon: Object3D | null = null;
   private numberNode: Object3D | null = null;
-  /** Scratch point for the ball's own per-frame reads. */
-  readonly scratchPoint = new Vector3();
+  /** Where a burst starts: the ball mesh's height under the ball's own x and z. */
+  private readonly burstAt = new Vector3();
   private readonly endZone = new EndZone(this);
   private readonly rules = new CollisionRules(this, this.endZone);
 
@@ -183,7 +183,7 @@ export class PlayerCtrl extends Script3D {
   }
 
   override onUpdate(): void {
-    const dt = Math.min(Engine.timer.delta, GameSettings.maxFrameMs) / 1000;
+    const dt = Engine.timer.delta / 1000;
     if (this.isMove && !this.isJump) this.owner.position.z += this.moveSpeed * dt;
     if (this.isMove && this.rubberball) this.rubberball.rotateOnWorldAxis(X_AXIS, this.rotateSpeed * dt);
     this.reseat();
@@ -210,7 +210,7 @@ export class PlayerCtrl extends Script3D {
   }
 
   /** The ball rests on the road and its extents follow its current (maybe pulsing) size. */
-  reseat(): void {
+  private reseat(): void {
     const ball = this.rubberball;
     if (!ball) return;
     const sy = ball.scale.y;
@@ -304,10 +304,10 @@ export class PlayerCtrl extends Script3D {
       return;
     }
     level.add(burst);
-    Node3D.getWorldPosition(this.rubberball, this.scratchPoint);
-    this.scratchPoint.x = this.owner.position.x;
-    this.scratchPoint.z = this.owner.position.z;
-    Node3D.setWorldPosition(burst, this.scratchPoint);
+    const at = Node3D.getWorldPosition(this.rubberball, this.burstAt);
+    at.x = this.owner.position.x;
+    at.z = this.owner.position.z;
+    Node3D.setWorldPosition(burst, at);
     Node3D.setWorldEuler(burst, 0, 0, 0);
     Node3D.addComponent(burst, PropCtrl).setParameter(flyType, BandMath.ballScale(this.rubberLv));
   }

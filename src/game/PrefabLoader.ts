@@ -20,10 +20,6 @@ export class PrefabLoader {
     this.provided.set(name, template);
   }
 
-  clearProvided(): void {
-    this.provided.clear();
-  }
-
   /** A copy of a provided template, or null when none was provided under `name`. */
   copy(name: string): Object3D | null {
     const template = this.provided.get(name);

@@ -37,6 +37,9 @@ const FALLBACK_NUMBER = 5;
 
 const scratch = new Vector3();
 const playerPos = new Vector3();
+const pieceStart = new Vector3();
+const pieceControl = new Vector3();
+const pieceEnd = new Vector3();
 
 /**
  * The component on every prop of a level. Its name picks the set-up (extents, clip, label, colours);
@@ -322,10 +325,7 @@ export class PropCtrl extends Script3D {
   private sizeRival(): void {
     this.labelName = this.owner.name;
     this.labelTint = null;
-    const n = Math.min(
-      BandMath.maxCount,
-      Math.max(BandMath.minCount, PropCtrl.readNumber(this.labelName.slice(5))),
-    );
+    const n = BandMath.clampCount(PropCtrl.readNumber(this.labelName.slice(5)));
     this.rubberLv = n;
     const s = BandMath.ballScale(n);
     if (this.rubberball) {
@@ -383,8 +383,10 @@ export class PropCtrl extends Script3D {
       CommonUtil.getRandInt(5, 15),
       CommonUtil.getRandInt(5, 15),
     );
-    const start = Node3D.getWorldPosition(this.owner, new Vector3());
-    const end = new Vector3(
+    // Every piece of every end-zone burst comes through here: the curve is worked out in scratch points,
+    // which the flight copies.
+    const start = Node3D.getWorldPosition(this.owner, pieceStart);
+    const end = pieceEnd.set(
       start.x + CommonUtil.getRandFloat(-12, 12),
       start.y - 10,
       start.z + CommonUtil.getRandFloat(-15, 15),
@@ -397,7 +399,7 @@ export class PropCtrl extends Script3D {
         : flyType === 2
           ? CommonUtil.getRandFloat(3, 10)
           : CommonUtil.getRandFloat(1, 5);
-    const control = new Vector3((start.x + end.x) / 2, start.y + rise, (start.z + end.z) / 2);
+    const control = pieceControl.set((start.x + end.x) / 2, start.y + rise, (start.z + end.z) / 2);
     const length =
       2 *
       (Math.abs(start.x - end.x) +

@@ -21,7 +21,7 @@ export class TintCache {
     });
   }
 
-  static material(base: Material, color: Rgba): Material {
+  private static material(base: Material, color: Rgba): Material {
     let copies = TintCache.byBase.get(base);
     if (!copies) {
       copies = new Map();

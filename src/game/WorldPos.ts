@@ -1,6 +1,6 @@
 import type { Object3D, Vector3 } from "three";
 import { Node3D } from "../engine/d3/Node3D";
-import type { Vec3Like } from "./Vec3Like";
+import type { XYZ } from "../framework/BezierUtil";
 
 /**
  * World positions for the per-frame tests. Props hang under unrotated, unscaled parents (the level, an end
@@ -18,7 +18,7 @@ export class WorldPos {
   }
 
   /** Puts `node` at world point `at`, the same way round: plain parents only subtract their positions. */
-  static set(node: Object3D, at: Vec3Like): void {
+  static set(node: Object3D, at: XYZ): void {
     const p = node.position;
     p.set(at.x, at.y, at.z);
     for (let a = node.parent; a !== null; a = a.parent) {

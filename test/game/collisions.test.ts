@@ -227,6 +227,9 @@ describe("money", () => {
     [66, 990],
     [67, 1000],
     [500, 1000],
+    // A stored level below 1 plays level 1, and pays as level 1.
+    [0, 30],
+    [-7, 30],
   ])("at level %i a pickup pays %i and is gone", (maxLevel, amount) => {
     level([["money", "0,0.75,10", "0,-270,0"]]);
     userData.maxLevel = maxLevel;

@@ -78,6 +78,9 @@ describe("payment", () => {
     [57, 4, 0, 30, 350 + 19 * 20],
     [58, 4, 0, 30, 750],
     [60, 1, -3.4075, 0, 30],
+    // A stored level below 1 plays level 1, and pays as level 1.
+    [0, 1, -3.4075, 0, 11],
+    [-60, 4, 0, 30, 370],
     [60, 4, 0, 30, 750],
   ])("at level %i a dolar%i block pays its money from its coin height", (maxLevel, kind, x, row, pay) => {
     endZone(500);

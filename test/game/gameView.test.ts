@@ -43,7 +43,7 @@ async function openScreen(): Promise<void> {
   view = Screens.open(PATH) as gameView;
 }
 
-function pointer(type: "mousedown" | "mousemove" | "mouseup", x: number): void {
+function pointer(type: "mousedown" | "mousemove" | "mouseup" | "mouseout", x: number): void {
   view.moveBg.event(type, new Event2D(type, x, 600, view.moveBg, view.moveBg));
 }
 
@@ -84,12 +84,17 @@ describe("steering", () => {
     expect(ballX()).toBeCloseTo(-1, 10);
   });
 
-  it("after a release the next move only takes the new pointer's place", () => {
+  it.each([
+    ["a release", "mouseup"],
+    ["the pointer leaving the screen", "mouseout"],
+  ] as const)("after %s the next move only takes the new pointer's place", (_case, gone) => {
     pointer("mousedown", 100);
     pointer("mousemove", 160);
-    pointer("mouseup", 160);
+    pointer(gone, 160);
     pointer("mousemove", 600);
     expect(ballX()).toBeCloseTo(-1, 10);
+    pointer("mousemove", 660);
+    expect(ballX()).toBeCloseTo(-2, 10);
   });
 
   it.each([

@@ -6,13 +6,13 @@ import type { Event2D } from "../../engine/display/Event2D";
 import { Image } from "../../engine/display/Image";
 import { Engine } from "../../engine/Engine";
 import { Stage } from "../../engine/stage/Stage";
+import type { XYZ } from "../../framework/BezierUtil";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
 import { GameSceneCtrl } from "../../game/GameSceneCtrl";
 import { GameSettings } from "../../game/GameSettings";
 import type { MoneyHud } from "../../game/MoneyHud";
-import type { Vec3Like } from "../../game/Vec3Like";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { gameViewUI } from "../../ui/scene/view/gameViewUI";
 
@@ -42,7 +42,8 @@ export class gameView extends gameViewUI implements MoneyHud {
 
   /**
    * Whether `lastmouseX` holds where this pointer really is. The first event of the screen, and the first
-   * after a release (another finger may take over), only take the position, so the ball never jumps.
+   * after a release (another finger may take over) or after the pointer left the screen (a mouse may come
+   * back far away), only take the position, so the ball never jumps.
    */
   private anchored = false;
   private shownMoney = -1;
@@ -53,7 +54,8 @@ export class gameView extends gameViewUI implements MoneyHud {
     GameSceneCtrl.moneyHud = this;
     this.moveBg.on("mousedown", this, this.onMouseCtrl);
     this.moveBg.on("mousemove", this, this.onMouseCtrl);
-    this.moveBg.on("mouseup", this, this.onRelease);
+    this.moveBg.on("mouseup", this, this.onPointerGone);
+    this.moveBg.on("mouseout", this, this.onPointerGone);
     Engine.timer.frameLoop(1, this, this.update);
     this.handTween();
     QindoAdManager.removeboxPortalAd();
@@ -99,7 +101,7 @@ export class gameView extends gameViewUI implements MoneyHud {
   }
 
   /** A coin flies from the world point to the money box; its amount counts when it lands. */
-  flyMoney(worldPos: Vec3Like, amount: number): void {
+  flyMoney(worldPos: XYZ, amount: number): void {
     const scene = GameSceneCtrl._Instance;
     const coin = this.coins.getItemByCreateFun("coin", () => this.makeCoin());
     if (scene?.camera && Stage.main) Stage.main.worldToScreen(scene.camera, worldPos as Vector3, screenPoint);
@@ -132,7 +134,7 @@ export class gameView extends gameViewUI implements MoneyHud {
     Tween.to(this.img_hand, { x: HAND_LEFT }, HAND_SWING_MS, null, Handler.create(this, this.handTween));
   }
 
-  private onRelease(): void {
+  private onPointerGone(): void {
     this.anchored = false;
   }
 
