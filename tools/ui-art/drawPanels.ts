@@ -140,18 +140,22 @@ const logo: Painter = (g, w) => {
   });
 };
 
-/** The dark rounded trough of a progress bar and its bright fill (both stretch through their slice grid). */
-const barTrough: Painter = (g, w, h) => {
+/** A dark rim pill with an inner pill in a vertical gradient, inset by `inset` on every side. */
+function rimmedPill(g: Ctx, w: number, h: number, inset: number, stops: [number, string][]): void {
   roundRect(g, 2, 2, w - 4, h - 4, (h - 4) / 2);
   g.fillStyle = "#2a145e";
   g.fill();
-  roundRect(g, 8, 8, w - 16, h - 16, (h - 16) / 2);
-  g.fillStyle = vertical(g, 8, h - 8, [
+  roundRect(g, inset, inset, w - 2 * inset, h - 2 * inset, (h - 2 * inset) / 2);
+  g.fillStyle = vertical(g, inset, h - inset, stops);
+  g.fill();
+}
+
+/** The dark rounded trough of a progress bar and its bright fill (both stretch through their slice grid). */
+const barTrough: Painter = (g, w, h) =>
+  rimmedPill(g, w, h, 8, [
     [0, "#1a0b40"],
     [1, "#4a2a96"],
   ]);
-  g.fill();
-};
 
 const barFill: Painter = (g, w, h) => {
   roundRect(g, 8, 8, w - 16, h - 16, (h - 16) / 2);
@@ -177,17 +181,11 @@ const toast: Painter = (g, w, h) => {
 };
 
 /** The money counter's frame: a dark pill the coin overlaps at its left. */
-const moneyFrame: Painter = (g, w, h) => {
-  roundRect(g, 2, 2, w - 4, h - 4, (h - 4) / 2);
-  g.fillStyle = "#2a145e";
-  g.fill();
-  roundRect(g, 6, 6, w - 12, h - 12, (h - 12) / 2);
-  g.fillStyle = vertical(g, 6, h - 6, [
+const moneyFrame: Painter = (g, w, h) =>
+  rimmedPill(g, w, h, 6, [
     [0, "rgba(90,50,180,0.95)"],
     [1, "rgba(50,22,120,0.95)"],
   ]);
-  g.fill();
-};
 
 /** The age-rating badge of the loading screen. */
 const ageBadge: Painter = (g, w, h) => {
