@@ -4,6 +4,8 @@
  *
  *   npm run test:browser             all tests
  *   npm run test:browser -- screens  only tests with "screens" in their file name
+ *
+ * `E2E_ARTIFACTS` names another folder for the builds and screenshots, so two runs can share a checkout.
  */
 import { readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -18,7 +20,7 @@ type E2ETest = (t: E2EContext) => Promise<void>;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "..");
-const artifacts = join(here, "artifacts");
+const artifacts = process.env.E2E_ARTIFACTS ? resolve(process.env.E2E_ARTIFACTS) : join(here, "artifacts");
 const gameDir = join(artifacts, "game");
 const TEST_TIMEOUT_MS = 90_000;
 
@@ -58,7 +60,7 @@ function selectedTests(filters: string[]): string[] {
 async function buildAll(): Promise<void> {
   // The game is built in test mode, which keeps the read-only test hook, and beside the release build.
   const game = { configFile: join(root, "vite.config.ts"), root, mode: "test", build: { outDir: gameDir } };
-  const pages = { configFile: join(here, "vite.config.ts") };
+  const pages = { configFile: join(here, "vite.config.ts"), build: { outDir: join(artifacts, "pages") } };
   for (const [name, config] of [
     ["build game", game],
     ["build test pages", pages],

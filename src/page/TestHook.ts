@@ -1,4 +1,7 @@
-import type { Node2D } from "../engine/display/Node2D";
+import { DigitClip } from "../engine/display/DigitClip";
+import { Label } from "../engine/display/Label";
+import { List } from "../engine/display/List";
+import { Node2D } from "../engine/display/Node2D";
 import { Screens } from "../engine/display/Screens";
 import { GameConfig } from "../framework/GameConfig";
 import { userData } from "../framework/userData";
@@ -19,12 +22,20 @@ export interface RunState {
 
 /**
  * What a browser test may read of the running game; plain copies, so the page cannot be driven through it.
- * The one action, `openScreen`, takes only the name of a shipped screen: the screens that lead to a run
- * are opened by their own buttons once their scripts exist.
+ * The one action, `openScreen`, takes only the name of a shipped screen, for the screens that nothing in
+ * this edition opens; the others are reached through their own buttons, found with `control`.
  */
 export interface BandballTestHook {
-  /** Opens a shipped screen by name, closing the others; false for any other name. */
-  openScreen(name: string): boolean;
+  /**
+   * Opens a shipped screen by name, closing the others unless `closeOthers` is false (a popup), with
+   * plain open parameters; false for any other name.
+   */
+  openScreen(name: string, closeOthers?: boolean, params?: unknown): boolean;
+  /**
+   * The control with this `var` name on the open screen of that name, in CSS px of the page, or null when
+   * there is none. For a list, `cell` picks the cell by index.
+   */
+  control(screen: string, name: string, cell?: number): ControlBox | null;
   /** The run's state, or null before the game scene is up. */
   run(): RunState | null;
   userData(): Record<string, unknown>;
@@ -42,6 +53,13 @@ export interface PageBox {
   y: number;
   width: number;
   height: number;
+}
+
+export interface ControlBox extends PageBox {
+  /** The control and every node above it are visible. */
+  visible: boolean;
+  /** A label's text or a digit clip's value; "" for other controls. */
+  text: string;
 }
 
 interface LoadingControls {
@@ -71,11 +89,31 @@ function runState(): RunState | null {
   };
 }
 
-function openScreen(name: string): boolean {
+function openScreen(name: string, closeOthers = true, params: unknown = null): boolean {
   const path = `scene/view/${name}.scene`;
   if (!GameConfig.screenScenes.includes(path)) return false;
-  Screens.open(path, true);
+  Screens.open(path, closeOthers !== false, structuredClone(params));
   return true;
+}
+
+function control(screen: string, name: string, cell?: number): ControlBox | null {
+  const view = [...Screens.opened].reverse().find((v) => v.name === screen);
+  const field = view ? (view as unknown as Record<string, unknown>)[name] : null;
+  if (!(field instanceof Node2D)) return null;
+  const node = field instanceof List && cell !== undefined ? field.cells[cell] : field;
+  if (!node) return null;
+  return { ...pageBox(node), visible: shown(node), text: textOf(node) };
+}
+
+function shown(node: Node2D): boolean {
+  for (let n: Node2D | null = node; n; n = n.parent) if (!n.visible) return false;
+  return node.el.isConnected;
+}
+
+function textOf(node: Node2D): string {
+  if (node instanceof Label) return node.text;
+  if (node instanceof DigitClip) return node.value;
+  return "";
 }
 
 function pageBox(node: Node2D): PageBox {
@@ -88,6 +126,7 @@ export class TestHook {
   static install(): void {
     const hook: BandballTestHook = {
       openScreen,
+      control,
       run: runState,
       userData: () => structuredClone({ ...userData }),
       openScreens: () => Screens.opened.map((view) => view.name),

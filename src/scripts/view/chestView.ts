@@ -1,0 +1,4 @@
+import { chestViewUI } from "../../ui/scene/view/chestViewUI";
+
+/** The chest screen. */
+export class chestView extends chestViewUI {}

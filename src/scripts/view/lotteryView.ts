@@ -1,0 +1,4 @@
+import { lotteryViewUI } from "../../ui/scene/view/lotteryViewUI";
+
+/** The lottery wheel. */
+export class lotteryView extends lotteryViewUI {}

@@ -1,0 +1,4 @@
+import { trySkinViewUI } from "../../ui/scene/view/trySkinViewUI";
+
+/** The trial-bonus screen. */
+export class trySkinView extends trySkinViewUI {}
