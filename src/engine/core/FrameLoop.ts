@@ -14,6 +14,11 @@ export const PHASE_COMPONENTS = 30;
 export const PHASE_ANIMATION = 40;
 export const PHASE_RENDER = 50;
 
+/** Length of one logic frame: frame-counted motion is counted at 60 frames a second on any screen. */
+export const LOGIC_FRAME_MS = 1000 / 60;
+/** Float slack, so a step of exactly one logic frame never comes out a hair short. */
+const LOGIC_EPSILON = 1e-6;
+
 /**
  * The one game clock. Each frame, in this order:
  *
@@ -34,6 +39,12 @@ export class FrameLoop {
   maxStepMs = 1000 / 30;
   /** The game clock in ms. */
   now = 0;
+  /**
+   * Logic frames that this step completed on the clock (0 to 2 at the capped step): what counts motion in
+   * frames ("1 degree a frame") advances by it, so a 120 Hz screen plays it at the speed of a 60 Hz one.
+   */
+  logicFrames = 0;
+  private logicRemainderMs = 0;
 
   /** Replaced, never changed in place, so a phase added or removed during a frame waits for the next one. */
   private phases: readonly PhaseEntry[] = [];
@@ -57,12 +68,19 @@ export class FrameLoop {
   step(realDeltaMs: number): void {
     const dt = Math.min(Math.max(0, realDeltaMs), this.maxStepMs);
     this.now += dt;
+    this.countLogicFrames(dt);
     this.tweens.now = this.now;
     this.timer.runTimed(dt);
     this.tweens.update();
     this.timer.runFrames();
     const phases = this.phases;
     for (let i = 0; i < phases.length; i++) phases[i].fn(dt);
+  }
+
+  private countLogicFrames(dt: number): void {
+    this.logicRemainderMs += dt;
+    this.logicFrames = Math.floor(this.logicRemainderMs / LOGIC_FRAME_MS + LOGIC_EPSILON);
+    this.logicRemainderMs = Math.max(0, this.logicRemainderMs - this.logicFrames * LOGIC_FRAME_MS);
   }
 
   /** Steps on every animation frame; the step is zero while the page is hidden. */

@@ -57,6 +57,22 @@ describe("FrameLoop", () => {
     expect(log).toEqual(["once", "added"]);
   });
 
+  it.each([
+    ["60 Hz", 1000 / 60, 60],
+    ["120 Hz", 1000 / 120, 120],
+    ["144 Hz", 1000 / 144, 144],
+    ["30 Hz", 1000 / 30, 30],
+    ["a long frame, capped", 500, 2],
+  ])("counts 60 logic frames a second of game time at %s", (_name, ms, steps) => {
+    const loop = new FrameLoop();
+    let frames = 0;
+    for (let i = 0; i < steps; i++) {
+      loop.step(ms);
+      frames += loop.logicFrames;
+    }
+    expect(frames).toBe(Math.round((loop.now * 60) / 1000));
+  });
+
   it("start() steps on animation frames by the real time between them, zero while the page is hidden", () => {
     const frames: ((stamp: number) => void)[] = [];
     vi.stubGlobal("requestAnimationFrame", (cb: (stamp: number) => void) => frames.push(cb));
