@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { brightness, Picture } from "./Picture";
 
 /** Thrown by the context's checks; the runner prints its message as the reason of the failure. */
 export class E2EAssertionError extends Error {
@@ -36,6 +37,18 @@ export class E2EContext {
     const png = await this.page.screenshot();
     mkdirSync(this.artifacts, { recursive: true });
     writeFileSync(join(this.artifacts, `${name}.png`), png);
+    return png;
+  }
+
+  /** A screenshot that must show the 3D world, not a blank or single-colour canvas. */
+  async sceneShot(name: string): Promise<Buffer> {
+    const png = await this.screenshot(name);
+    const picture = await Picture.fromPng(png);
+    const samples = [0.3, 0.5, 0.7].flatMap((fy) =>
+      [0.2, 0.5, 0.8].map((fx) => brightness(picture.at(picture.width * fx, picture.height * fy))),
+    );
+    const spread = Math.max(...samples) - Math.min(...samples);
+    this.ok(spread > 20, `${name}: the scene is drawn (brightness spread ${spread.toFixed(0)})`);
     return png;
   }
 
