@@ -13,7 +13,10 @@ import type { StageLayer } from "../stage/StageLayer";
 import { Node3D } from "./Node3D";
 
 export interface Scene3DLayerOptions {
-  /** No canvas and no renderer (Node, or a scene that is only simulated). Default: when there is no page. */
+  /**
+   * No canvas and no renderer (Node, or a scene that is only simulated). Default: when there is no page or
+   * the stage is headless, since nothing would show the canvas.
+   */
   headless?: boolean;
 }
 
@@ -35,7 +38,7 @@ export class Scene3DLayer implements StageLayer {
   private ambient: AmbientLight | null = null;
 
   constructor(options: Scene3DLayerOptions = {}) {
-    const headless = options.headless ?? typeof document === "undefined";
+    const headless = options.headless ?? (typeof document === "undefined" || Stage.main?.root === null);
     if (headless) {
       this.element = null;
       this.renderer = null;
@@ -101,6 +104,18 @@ export class Scene3DLayer implements StageLayer {
     if (this.clearColor) this.renderer.setClearColor(this.clearColor, this.clearAlpha);
     else this.renderer.setClearColor(0x000000, 0);
     this.renderer.render(this.scene, camera);
+  }
+
+  /**
+   * Compiles the shaders of every material now in the scene for its camera and lights, then draws one frame
+   * so that the shadow pass's shaders exist too: a frame drawn later never waits on a compile. Resolves at
+   * once without a renderer.
+   */
+  async warmUp(): Promise<void> {
+    const camera = this.camera;
+    if (!this.renderer || this.destroyed || !camera) return;
+    await this.renderer.compileAsync(this.scene, camera);
+    this.render();
   }
 
   /** Leaves the stage, destroys every node of the scene and frees the canvas. */

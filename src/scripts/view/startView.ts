@@ -1,4 +1,258 @@
+import type { Object3D } from "three";
+import { Handler } from "../../engine/core/Handler";
+import { Tween } from "../../engine/core/Tween";
+import type { DigitClip } from "../../engine/display/DigitClip";
+import { Screens } from "../../engine/display/Screens";
+import { Engine } from "../../engine/Engine";
+import { DataManager } from "../../framework/DataManager";
+import { PlatformConfig } from "../../framework/PlatformConfig";
+import { SoundUtil } from "../../framework/SoundUtil";
+import { UIUtil } from "../../framework/UIUtil";
+import { userData } from "../../framework/userData";
+import { BandMath } from "../../game/BandMath";
+import { GameSceneCtrl } from "../../game/GameSceneCtrl";
+import { PlatformUtil } from "../../host/PlatformUtil";
+import { QindoAdManager } from "../../host/QindoAdManager";
 import { startViewUI } from "../../ui/scene/view/startViewUI";
+import { qindoAdControl } from "../ad/qindo/qindoAdControl";
 
-/** The home screen. */
-export class startView extends startViewUI {}
+const TRY_SKIN_VIEW = "scene/view/trySkinView.scene";
+const SIGN_VIEW = "scene/view/signView.scene";
+const LOTTERY_VIEW = "scene/view/lotteryView.scene";
+const LATE_CHEST_VIEW = "scene/view/lateChestView.scene";
+const SOUND_ON_SKIN = "ui/img_yyk.png";
+const SOUND_OFF_SKIN = "ui/img_yyg.png";
+/** The highest band level that can be bought. */
+const TOP_RUBBER_LV = 50;
+/** Each band level costs 1000 more than the one before, starting at 3000. */
+const COST_PER_LEVEL = 1000;
+const BASE_COST = 3000;
+/** Where the next level stands: centred under the max image at the top, right of the arrow below it. */
+const NEXT_AT_TOP = { x: 90, y: 130, scale: 0.8 };
+const NEXT_X = 135;
+const NEXT_Y = 130;
+/** The price box moves left by this much for each digit of the cost. */
+const GOLD_X = 140;
+const GOLD_Y = 207;
+const GOLD_STEP_PER_DIGIT = 10;
+const ARROW_BIG = 1.25;
+const ARROW_PULSE_MS = 750;
+
+/**
+ * The home screen over the built level: money and level, the band upgrade bought with money (or a video
+ * when the switches allow), the sound switch, and the doors to a run, the sign-in and the lottery.
+ */
+export class startView extends startViewUI {
+  /** A door has been taken: the next screen is opening, so further taps change nothing. */
+  private leaving = false;
+  /** What the labels show, so a frame without a change writes nothing. */
+  private shownMoney = 0;
+  private shownLevel = 0;
+
+  override onAwake(): void {
+    SoundUtil.playMusic(true, false);
+    UIUtil.topUIMatch([this.box_top, this.img_logo, this.label_level]);
+    UIUtil.btnTween([
+      this.btn_startGame,
+      this.btn_sign,
+      this.btn_lottery,
+      this.btn_collect,
+      this.btn_rubber,
+      this.btn_set,
+    ]);
+    this.btn_startGame.on("click", this, this.startGame);
+    this.btn_sign.on("click", this, this.sign);
+    this.btn_lottery.on("click", this, this.lottery);
+    this.btn_collect.on("click", this, this.showMoreGame);
+    this.btn_set.on("click", this, this.set);
+    this.btn_rubber.on("click", this, this.rubber);
+    this.refresh();
+    this.refreshRubber();
+    this.arrowScaleBig();
+    Engine.timer.frameLoop(1, this, this.update);
+    QindoAdManager.createboxPortalAd();
+    this.showSoundState();
+    this.btn_collect.visible = !globalThis.isDraft;
+  }
+
+  /** After the loading or the chest screen ([1]) the portal hears that the game is ready. */
+  override onOpened(params?: unknown): void {
+    const lateChest = this.getComponent(qindoAdControl)?.islatechest === true;
+    const fromStartUp = Array.isArray(params) && params[0] === 1;
+    if (!fromStartUp) {
+      if (lateChest) QindoAdManager.createCustomAd("bannerAd");
+      return;
+    }
+    if (lateChest) Screens.open(LATE_CHEST_VIEW, false);
+    globalThis.ZenvelPlatform?.getInstance().loadingReady();
+  }
+
+  refresh(): void {
+    this.shownMoney = userData.diamond;
+    this.shownLevel = userData.maxLevel;
+    this.label_diamond.value = this.shownMoney;
+    this.label_level.text = (globalThis.langManager?.getLangStr("level") ?? "") + this.shownLevel;
+  }
+
+  /** A run starts only over a built level: its container, end point and ball all on the stage. */
+  startGame(): void {
+    SoundUtil.playSound("click");
+    const scene = GameSceneCtrl._Instance;
+    if (!scene || !isPlaced(scene.level) || !isPlaced(scene.endPoint) || !isPlaced(scene.player)) return;
+    this.leave(TRY_SKIN_VIEW);
+  }
+
+  sign(): void {
+    SoundUtil.playSound("click");
+    this.leave(SIGN_VIEW);
+  }
+
+  lottery(): void {
+    SoundUtil.playSound("click");
+    this.leave(LOTTERY_VIEW);
+  }
+
+  showMoreGame(): void {
+    globalThis.ZenvelPlatform?.getInstance().showMoreGamePanel();
+  }
+
+  /** The sound switch is silent itself: the click would play only one way. */
+  set(): void {
+    if (userData.isMusic) {
+      DataManager._Instance.setMusic(false);
+      SoundUtil.stopMusic();
+    } else {
+      DataManager._Instance.setMusic(true);
+      SoundUtil.playMusic(true);
+    }
+    this.showSoundState();
+    console.log(`isMusic: ${userData.isMusic}`);
+  }
+
+  /** Money and level may be changed by popups over this screen; the labels follow at the next frame. */
+  update(): void {
+    this.label_areaIP.text = userData.areaSwtich !== 0 ? PlatformConfig.areaIP : "";
+    if (userData.diamond !== this.shownMoney || userData.maxLevel !== this.shownLevel) this.refresh();
+  }
+
+  refreshRubber(): void {
+    const lv = userData.rubberLv;
+    const atTop = lv >= TOP_RUBBER_LV;
+    const cost = startView.upgradeCost();
+    const byVideo = userData.diamond < cost && userData.totalSwitch !== 0;
+    this.img_rubber_xyj.visible = !atTop;
+    this.label_rubber_curlv.visible = !atTop;
+    showScaled(this.label_rubber_curlv, lv);
+    if (atTop) {
+      this.label_rubber_nextlv.value = TOP_RUBBER_LV;
+      this.label_rubber_nextlv.scale(NEXT_AT_TOP.scale, NEXT_AT_TOP.scale);
+      this.label_rubber_nextlv.pos(NEXT_AT_TOP.x, NEXT_AT_TOP.y);
+    } else {
+      showScaled(this.label_rubber_nextlv, lv + 1);
+      this.label_rubber_nextlv.pos(NEXT_X, NEXT_Y);
+    }
+    this.box_rubber_gold.visible = !atTop && !byVideo;
+    this.box_rubber_gold.pos(GOLD_X - GOLD_STEP_PER_DIGIT * BandMath.digitCount(cost), GOLD_Y);
+    this.label_rubber_gold.value = cost;
+    this.box_rubber_video.visible = !atTop && byVideo;
+    this.img_rubber_max.visible = atTop;
+    this.img_rubber_jiantou.visible = !atTop && userData.diamond >= cost;
+  }
+
+  /** Buys the next band level: with money when there is enough (exactly the cost will do), else by video. */
+  rubber(): void {
+    SoundUtil.playSound("click");
+    const scene = GameSceneCtrl._Instance;
+    if (!scene || !isPlaced(scene.player) || !scene.playerCtrl) return;
+    if (userData.rubberLv >= TOP_RUBBER_LV) return;
+    const cost = startView.upgradeCost();
+    if (userData.diamond >= cost) {
+      DataManager._Instance.updateDiamond(-cost);
+      DataManager._Instance.updateRubberLv();
+      this.showLevelUp(scene);
+    } else if (userData.totalSwitch !== 0) {
+      QindoAdManager.showQindoVideoAd(
+        Handler.create(this, this.rubberCallBack),
+        Handler.create(this, this.rubberFailCallBack),
+      );
+    } else {
+      const text = globalThis.langManager?.getLangStr("no_enough_money");
+      if (text) PlatformUtil.showTips(text);
+    }
+  }
+
+  /** The video was watched: the level comes free. The answer arrives within the tap that passed the checks. */
+  rubberCallBack(): void {
+    SoundUtil.playMusic(true);
+    const scene = GameSceneCtrl._Instance;
+    if (!scene) return;
+    DataManager._Instance.updateRubberLv();
+    this.showLevelUp(scene);
+  }
+
+  rubberFailCallBack(): void {
+    SoundUtil.playMusic(true);
+  }
+
+  arrowScaleBig(): void {
+    const arrow = this.img_rubber_jiantou;
+    Tween.to(
+      arrow,
+      { scaleX: ARROW_BIG, scaleY: ARROW_BIG },
+      ARROW_PULSE_MS,
+      null,
+      Handler.create(this, this.arrowScaleSmall),
+    );
+  }
+
+  arrowScaleSmall(): void {
+    const arrow = this.img_rubber_jiantou;
+    Tween.to(arrow, { scaleX: 1, scaleY: 1 }, ARROW_PULSE_MS, null, Handler.create(this, this.arrowScaleBig));
+  }
+
+  /** The arrow's pulse never ends by itself, so it is stopped here with the frame loop. */
+  override onDisable(): void {
+    Engine.timer.clearAll(this);
+    Tween.clearAll(this.img_rubber_jiantou);
+    QindoAdManager.removeboxPortalAd();
+  }
+
+  /** The ball re-reads its count after the level was saved; the effect follows the ball's own position. */
+  private showLevelUp(scene: GameSceneCtrl): void {
+    scene.playerCtrl?.updateRubberLv();
+    if (scene.player) scene.createEffect("shengji", null, scene.player.position);
+    SoundUtil.playSound("shengji");
+    this.refreshRubber();
+  }
+
+  /** Opens the next screen once, then asks for an interstitial. */
+  private leave(path: string): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    Screens.open(path);
+    globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
+  }
+
+  private showSoundState(): void {
+    this.btn_set.skin = userData.isMusic ? SOUND_ON_SKIN : SOUND_OFF_SKIN;
+    const platform = globalThis.ZenvelPlatform?.getInstance();
+    if (platform) platform.isMusicPause = !userData.isMusic;
+  }
+
+  /** The price of the next band level. */
+  static upgradeCost(): number {
+    return userData.rubberLv * COST_PER_LEVEL + BASE_COST;
+  }
+}
+
+/** Built and placed in the game scene. */
+function isPlaced(node: Object3D | null): boolean {
+  return node !== null && node.parent !== null;
+}
+
+/** A band level shrinks with its digits, so two digits fit where one does. */
+function showScaled(clip: DigitClip, n: number): void {
+  const scale = 1 - 0.2 * BandMath.digitCount(n);
+  clip.value = n;
+  clip.scale(scale, scale);
+}

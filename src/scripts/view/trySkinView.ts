@@ -1,4 +1,228 @@
+import { DirectionalLight, Object3D, PerspectiveCamera } from "three";
+import { Handler } from "../../engine/core/Handler";
+import { Animator } from "../../engine/d3/Animator";
+import { Node3D } from "../../engine/d3/Node3D";
+import { Scene3DLayer } from "../../engine/d3/Scene3DLayer";
+import { Screens } from "../../engine/display/Screens";
+import { Engine } from "../../engine/Engine";
+import { Stage } from "../../engine/stage/Stage";
+import { CommonUtil } from "../../framework/CommonUtil";
+import { SoundUtil } from "../../framework/SoundUtil";
+import { UIUtil } from "../../framework/UIUtil";
+import { userData } from "../../framework/userData";
+import { BandMath } from "../../game/BandMath";
+import { GameSceneCtrl } from "../../game/GameSceneCtrl";
+import { LabelTint, NumberLabel } from "../../game/NumberLabel";
+import { PlayerLoader } from "../../game/PlayerLoader";
+import { PlatformUtil } from "../../host/PlatformUtil";
+import { QindoAdManager } from "../../host/QindoAdManager";
 import { trySkinViewUI } from "../../ui/scene/view/trySkinViewUI";
 
-/** The trial-bonus screen. */
-export class trySkinView extends trySkinViewUI {}
+const GAME_VIEW = "scene/view/gameView.scene";
+const TRIAL_BONUSES = [5, 10, 15, 20];
+/** Bands every ball has on top of its band levels. */
+const BASE_BANDS = 5;
+const DESIGN_HEIGHT = 1334;
+/** The preview ball stands 8 units in front of the camera, tilted a little towards it. */
+const BOX_Z = 8;
+const BOX_TILT = -8.5;
+const BALL_SCALE = 0.7;
+/** The ball mesh is shown 1.425 times its size, lifted so it still rests on the holder's floor. */
+const MESH_SCALE = 1.425;
+const MESH_Y = 0.75 * MESH_SCALE;
+/** The label is centred for one digit and moves half a digit plane for each further digit. */
+const LABEL_X = -0.405;
+const LABEL_STEP = 0.175;
+const LABEL_Z = -1.5;
+const LIGHT_INTENSITY = 1.3;
+const LIGHT_TILT = -10;
+const CAMERA_FOV = 60;
+const CAMERA_NEAR = 0.1;
+const CAMERA_FAR = 100;
+const DEG = Math.PI / 180;
+
+/**
+ * The trial bonus before every run: a bonus of 5 to 20 bands drawn for the coming run, taken by video or
+ * skipped, over a turning 3D preview of the ball with the count it would start with.
+ *
+ * The preview has a scene of its own between the game scene and the screens: while this screen is open the
+ * stage draws the game scene, this screen's background, the preview, then the screens and the tips.
+ */
+export class trySkinView extends trySkinViewUI {
+  /** The trial bonus in bands; drawn as the screen wakes. */
+  rubberLv = 0;
+  scene3D: Scene3DLayer | null = null;
+  camera: PerspectiveCamera | null = null;
+  directionalLight: DirectionalLight | null = null;
+  ballBox: Object3D | null = null;
+  ball: Object3D | null = null;
+  /** The holder of the ball mesh; it turns, the label beside it does not. */
+  rubberNode: Object3D | null = null;
+  /** An exit has been taken: the bonus is granted once and the game screen opened once. */
+  private leaving = false;
+
+  override onAwake(): void {
+    this.rubberLv = CommonUtil.getDataRandom({ arry: TRIAL_BONUSES, range: 1 })[0];
+    this.box_tips.visible = false;
+    this.createScene3D();
+    UIUtil.btnTween([this.btn_skip, this.btn_tryskin]);
+    this.btn_skip.on("click", this, this.skip);
+    this.btn_tryskin.on("click", this, this.tryskin);
+    Engine.timer.frameLoop(1, this, this.update);
+  }
+
+  createScene3D(): void {
+    const stage = Stage.main!;
+    // Right under the screens: above the game scene, which the background hides while this screen is open.
+    const under = stage.getChildIndex(Screens.root);
+    stage.addChildAt(this.img_bg, under);
+    const layer = new Scene3DLayer();
+    layer.clearColor = null;
+    stage.addChildAt(layer, under + 1);
+    this.scene3D = layer;
+
+    const camera = new PerspectiveCamera(CAMERA_FOV, stage.width / stage.height, CAMERA_NEAR, CAMERA_FAR);
+    layer.scene.add(camera);
+    Node3D.setLocalEuler(camera, 0, 180, 0);
+    layer.camera = camera;
+    this.camera = camera;
+
+    const light = new DirectionalLight(0xffffff, LIGHT_INTENSITY);
+    // It shines along its own forward axis, as the game's sun does: the aim is a child one unit ahead.
+    light.add(light.target);
+    light.target.position.set(0, 0, -1);
+    light.rotation.order = "YXZ";
+    Node3D.setLocalEuler(light, LIGHT_TILT, 180, 0);
+    layer.scene.add(light);
+    this.directionalLight = light;
+
+    const box = new Object3D();
+    box.name = "ballBox";
+    box.position.set(0, trySkinView.previewY(stage.height), BOX_Z);
+    Node3D.setLocalEuler(box, BOX_TILT, 0, 0);
+    layer.scene.add(box);
+    this.ballBox = box;
+    this.loadBall();
+  }
+
+  loadBall(): void {
+    PlayerLoader._Instance.selectPlayer("player", Handler.create(this, this.onBall));
+  }
+
+  tryskin(): void {
+    SoundUtil.playSound("click");
+    QindoAdManager.showQindoVideoAd(
+      Handler.create(this, this.tryskinCallBack),
+      Handler.create(this, this.tryskinfailcallback),
+    );
+  }
+
+  /** The video was watched: the road ball is rebuilt with the bonus, within this tap, before the run screen. */
+  tryskinCallBack(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    const text = globalThis.langManager?.getLangStr("rubber_quantity");
+    if (text) PlatformUtil.showTips(text + this.rubberLv);
+    GameSceneCtrl._Instance?.createPlayer(
+      userData.rubberLv,
+      userData.sign_rubberLv,
+      userData.lottery_rubberLv,
+      this.rubberLv,
+    );
+    Screens.open(GAME_VIEW);
+  }
+
+  tryskinfailcallback(): void {
+    SoundUtil.playMusic(true);
+  }
+
+  /** By the remote odds a skip asks for a video first; a watched one grants the bonus all the same. */
+  skip(): void {
+    SoundUtil.playSound("click");
+    if (Engine.random.value() * 100 < userData.tryskinlateodds) {
+      QindoAdManager.showQindoVideoAd(
+        Handler.create(this, this.tryskinCallBack),
+        Handler.create(this, this.skipcallback),
+        false,
+      );
+    } else {
+      this.skipcallback();
+    }
+  }
+
+  /** On to the run with the ball as it was built. */
+  skipcallback(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    Screens.open(GAME_VIEW);
+  }
+
+  /** One degree per logic frame, so the turn has the same speed on any screen rate. */
+  update(): void {
+    this.rubberNode?.rotateY(Engine.loop.logicFrames * DEG);
+  }
+
+  /** The background and the preview leave the stage; the ball on the road is not touched. */
+  override onDisable(): void {
+    Engine.timer.clearAll(this);
+    this.img_bg.destroy();
+    this.scene3D?.destroy();
+    this.scene3D = null;
+    this.camera = null;
+    this.directionalLight = null;
+    this.ballBox = null;
+    this.ball = null;
+    this.rubberNode = null;
+  }
+
+  /** Height of the preview holder: 1.55 at the design height, lower on taller stages. */
+  static previewY(stageHeight: number): number {
+    return (1.55 * DESIGN_HEIGHT) / stageHeight - (2 * (stageHeight - DESIGN_HEIGHT)) / DESIGN_HEIGHT;
+  }
+
+  /** The count the run would start with if the bonus were taken, as the ball's four-digit label shows it. */
+  previewCount(): number {
+    const levels = userData.rubberLv + userData.sign_rubberLv + userData.lottery_rubberLv;
+    return BandMath.clampCount(levels + this.rubberLv + BASE_BANDS);
+  }
+
+  /** Dresses the copy: still, every band shown, the mesh enlarged, the would-be count on its label. */
+  private onBall(copy: Object3D): void {
+    const box = this.ballBox;
+    // The screen may have closed while the copy was on its way.
+    if (!box || Node3D.isDestroyed(box)) {
+      Node3D.destroy(copy);
+      return;
+    }
+    box.add(copy);
+    this.ball = copy;
+    const animator = Node3D.getComponent<Animator>(copy, Animator);
+    if (animator) animator.enabled = false;
+    this.rubberNode = trySkinView.meshHolder(copy);
+    const mesh = this.rubberNode ? Node3D.getChildByName(this.rubberNode, "rubberball") : null;
+    if (mesh) {
+      mesh.position.set(0, MESH_Y, 0);
+      mesh.scale.setScalar(MESH_SCALE);
+      for (const slot of mesh.children) slot.visible = true;
+    }
+    this.drawCount(copy);
+    copy.position.set(0, 0, 0);
+    Node3D.setLocalEuler(copy, 0, 0, 0);
+    copy.scale.setScalar(BALL_SCALE);
+  }
+
+  private drawCount(copy: Object3D): void {
+    const label = Node3D.getChildByName(copy, "lvNode");
+    if (!label) return;
+    const count = this.previewCount();
+    label.position.set(LABEL_X + (BandMath.digitCount(count) - 1) * LABEL_STEP, 0, LABEL_Z);
+    const icon = Node3D.getChildByName(label, "lv");
+    NumberLabel.draw(icon, Node3D.getChildByName(label, "numberNode"), count, LabelTint.Plain);
+  }
+
+  /** The child of the ball copy that carries the mesh `rubberball`, as on the road ball. */
+  private static meshHolder(copy: Object3D): Object3D | null {
+    for (const child of copy.children) if (Node3D.getChildByName(child, "rubberball")) return child;
+    return null;
+  }
+}

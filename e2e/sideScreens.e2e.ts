@@ -1,0 +1,121 @@
+import type { E2EContext } from "./support/E2EContext";
+import { GamePage } from "./support/GamePage";
+
+/** Level 6 doubles the wheel's money prizes. */
+const LEVEL = 6;
+const START_MONEY = 1000;
+const MONEY_PRIZES = [2000, 4000, 10000, 17776];
+const BAND_PRIZES = [1, 3, 5, 9];
+const SIZES = [
+  ["phone", { width: 390, height: 844 }],
+  ["desktop", { width: 1280, height: 720 }],
+] as const;
+/** The spin takes 4500 ms of game time; a software renderer's slow frames stretch it in real time. */
+const SPIN_WAIT_MS = 90_000;
+export const timeoutMs = 150_000;
+
+async function stored(game: GamePage, key: string): Promise<number> {
+  return Number(await game.page.evaluate((k) => localStorage.getItem(`bandball_${k}`) ?? "0", key));
+}
+
+/** The page handles a resize before its next animation frame; two frames later the stage has fitted. */
+async function afterResize(t: E2EContext): Promise<void> {
+  await t.page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await t.page.waitForTimeout(200);
+}
+
+/** The open screen at each size, back at the phone size after. */
+async function shotsAtSizes(t: E2EContext, name: string): Promise<void> {
+  for (const [size, viewport] of SIZES) {
+    await t.page.setViewportSize(viewport);
+    await afterResize(t);
+    await t.screenshot(`${name}-${size}`);
+  }
+  await t.page.setViewportSize(SIZES[0][1]);
+  await afterResize(t);
+}
+
+async function signIn(t: E2EContext, game: GamePage): Promise<void> {
+  await game.press("startView", "btn_sign");
+  await game.waitForScreen("signView");
+  t.equal(await game.openScreens(), ["signView"], "the start screen's sign-in button opens sign-in");
+  t.equal((await game.control("signView", "btn_getskin"))?.visible, false, "day 1 is a money day");
+  await shotsAtSizes(t, "sign-open");
+
+  await game.press("signView", "btn_sign");
+  await t.page.waitForTimeout(300);
+  t.equal(await stored(game, "diamond"), START_MONEY + 1000, "the plain claim of day 1 paid 1000");
+  t.equal(await stored(game, "nextSignDay"), 2, "the claim counted one sign-in");
+  await game.press("signView", "btn_sign");
+  t.equal(await stored(game, "diamond"), START_MONEY + 1000, "a second tap pays nothing");
+  const shown = await game.control("signView", "label_diamond");
+  t.equal(Number(shown?.text), START_MONEY + 1000, "the screen shows the money stored");
+  await shotsAtSizes(t, "sign-claimed");
+
+  await game.press("signView", "btn_skip");
+  await game.waitForScreen("startView");
+  t.equal(await game.openScreens(), ["startView"], "leaving sign-in goes back to start");
+}
+
+async function spin(t: E2EContext, game: GamePage): Promise<void> {
+  await game.press("startView", "btn_lottery");
+  await game.waitForScreen("lotteryView");
+  t.equal(await game.openScreens(), ["lotteryView"], "the start screen's lottery button opens the wheel");
+  t.equal((await game.control("lotteryView", "img_video"))?.visible, false, "the first spin is free");
+  await shotsAtSizes(t, "lottery-open");
+
+  const money = await stored(game, "diamond");
+  await game.press("lotteryView", "btn_lottery");
+  const pressed = Date.now();
+  await t.page.waitForTimeout(1000);
+  await t.screenshot("lottery-spinning");
+  await game.press("lotteryView", "btn_skip");
+  t.equal(await game.openScreens(), ["lotteryView"], "leaving is refused while the wheel turns");
+  await t.page.waitForFunction(
+    (m) =>
+      Number(localStorage.getItem("bandball_diamond")) !== m ||
+      localStorage.getItem("bandball_lottery_rubberLv") !== null,
+    money,
+    { timeout: SPIN_WAIT_MS },
+  );
+  t.log(`the spin paid after ${Date.now() - pressed} ms of real time`);
+  const moneyWon = (await stored(game, "diamond")) - money;
+  const bandsWon = await stored(game, "lottery_rubberLv");
+  t.ok(
+    MONEY_PRIZES.includes(moneyWon) !== BAND_PRIZES.includes(bandsWon),
+    `the spin paid one prize of the wheel (${moneyWon} money, ${bandsWon} bands)`,
+  );
+  const data = await game.userData();
+  t.equal([data.diamond, data.lottery_rubberLv], [money + moneyWon, bandsWon], "what is shown is stored");
+  t.ok(
+    (await stored(game, "lotteryTimeStamp")) * 1000 > Date.now(),
+    "the free spin is used up until midnight",
+  );
+  await t.page.waitForTimeout(300);
+  t.equal((await game.control("lotteryView", "img_video"))?.visible, true, "the next spin asks for a video");
+  await shotsAtSizes(t, "lottery-after");
+
+  await game.press("lotteryView", "btn_skip");
+  await game.waitForScreen("startView");
+  const run = await game.run();
+  t.equal(run?.bands, 5 + bandsWon, "back on start, the ball carries the lottery's bands");
+}
+
+/** Sign-in and the lottery, reached from the start screen's own buttons and played with real clicks. */
+export default async function sideScreens(t: E2EContext): Promise<void> {
+  await t.page.addInitScript(
+    ([level, money]) => {
+      if (localStorage.getItem("bandball_maxLevel")) return;
+      localStorage.setItem("bandball_maxLevel", String(level));
+      localStorage.setItem("bandball_diamond", String(money));
+    },
+    [LEVEL, START_MONEY],
+  );
+  const game = new GamePage(t.page);
+  await game.load(t.baseUrl);
+  await t.page.waitForTimeout(300);
+  await signIn(t, game);
+  await spin(t, game);
+}

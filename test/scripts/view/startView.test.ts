@@ -1,0 +1,308 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Screens } from "../../../src/engine/display/Screens";
+import { PlatformConfig } from "../../../src/framework/PlatformConfig";
+import { SoundUtil } from "../../../src/framework/SoundUtil";
+import { StorageUtil } from "../../../src/framework/StorageUtil";
+import { userData } from "../../../src/framework/userData";
+import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
+import type { LangType } from "../../../src/page/langManager";
+import { ZenvelPlatform } from "../../../src/page/ZenvelPlatform";
+import type { startView } from "../../../src/scripts/view/startView";
+import { frames } from "../../game/fixtures";
+import { leaveSideWorld, liveTweens, type SideWorld, START, sideWorld, tap } from "./sideScreens";
+
+const TRY_SKIN = "scene/view/trySkinView.scene";
+const SIGN = "scene/view/signView.scene";
+const LOTTERY = "scene/view/lotteryView.scene";
+
+let world: SideWorld;
+let scene: GameSceneCtrl;
+let sounds: string[];
+
+function openStart(params: unknown = [1]): startView {
+  const view = Screens.open(START, true, params);
+  if (!view) throw new Error("the start screen did not open at once");
+  return view as startView;
+}
+
+function withBands(rubberLv: number, diamond: number, totalSwitch = 0): startView {
+  userData.rubberLv = rubberLv;
+  userData.diamond = diamond;
+  userData.totalSwitch = totalSwitch;
+  return openStart();
+}
+
+const opened = () => Screens.opened.map((v) => v.name);
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  world = await sideWorld([TRY_SKIN, SIGN, LOTTERY, "scene/view/gameView.scene"]);
+  scene = world.scene;
+  sounds = [];
+  vi.spyOn(SoundUtil, "playSound").mockImplementation((name) => {
+    if (userData.isMusic) sounds.push(name);
+  });
+});
+
+afterEach(() => {
+  leaveSideWorld();
+  globalThis.isDraft = undefined;
+});
+
+describe("the band-upgrade panel", () => {
+  it.each([
+    // rubberLv, money, switch: current (digits, scale), next (digits, scale, x), price box x or hidden, cost,
+    // video box, max image, pulsing arrow
+    ["first start", 0, 0, 0, ["0", 0.8], ["1", 0.8, 135], 100, "3000", false, false, false],
+    [
+      "two-digit next level, exactly affordable",
+      9,
+      12000,
+      0,
+      ["9", 0.8],
+      ["10", 0.6, 135],
+      90,
+      "12000",
+      false,
+      false,
+      true,
+    ],
+    ["the last level", 49, 52000, 0, ["49", 0.6], ["50", 0.6, 135], 90, "52000", false, false, true],
+    ["the top", 50, 999999, 0, null, ["50", 0.8, 90], null, "53000", false, true, false],
+    [
+      "short of money with the switch on",
+      5,
+      0,
+      1,
+      ["5", 0.8],
+      ["6", 0.8, 135],
+      null,
+      "8000",
+      true,
+      false,
+      false,
+    ],
+  ] as const)("%s", (_case, lv, money, sw, current, next, goldX, cost, video, max, arrow) => {
+    const view = withBands(lv, money, sw);
+    expect(view.label_rubber_curlv.visible).toBe(current !== null);
+    expect(view.img_rubber_xyj.visible).toBe(current !== null);
+    if (current) {
+      expect(view.label_rubber_curlv.value).toBe(current[0]);
+      expect([view.label_rubber_curlv.scaleX, view.label_rubber_curlv.scaleY]).toEqual([
+        current[1],
+        current[1],
+      ]);
+    }
+    const nextLv = view.label_rubber_nextlv;
+    expect([nextLv.value, nextLv.scaleX, nextLv.scaleY, nextLv.x, nextLv.y]).toEqual([
+      next[0],
+      next[1],
+      next[1],
+      next[2],
+      130,
+    ]);
+    expect(view.box_rubber_gold.visible).toBe(goldX !== null);
+    if (goldX !== null) expect([view.box_rubber_gold.x, view.box_rubber_gold.y]).toEqual([goldX, 207]);
+    expect(view.label_rubber_gold.value).toBe(cost);
+    expect(view.box_rubber_video.visible).toBe(video);
+    expect(view.img_rubber_max.visible).toBe(max);
+    expect(view.img_rubber_jiantou.visible).toBe(arrow);
+  });
+});
+
+describe("a band upgrade", () => {
+  it("paying exactly the last level's cost leaves no money, saves both and turns the panel to the top", () => {
+    const view = withBands(49, 52000);
+    const effect = vi.spyOn(scene, "createEffect");
+    tap(view.btn_rubber);
+    expect([userData.rubberLv, userData.diamond]).toEqual([50, 0]);
+    expect([StorageUtil.load_int("rubberLv"), StorageUtil.load_int("diamond")]).toEqual([50, 0]);
+    expect(scene.playerCtrl?.rubberLv).toBe(55);
+    expect(effect).toHaveBeenCalledWith("shengji", null, scene.player?.position);
+    expect(effect.mock.calls[0][2]).toBe(scene.player?.position);
+    expect(sounds).toEqual(["click", "shengji"]);
+    expect(view.img_rubber_max.visible).toBe(true);
+    expect(view.box_rubber_gold.visible).toBe(false);
+    expect(view.img_rubber_jiantou.visible).toBe(false);
+
+    tap(view.btn_rubber);
+    expect([userData.rubberLv, userData.diamond]).toEqual([50, 0]);
+    expect(sounds).toEqual(["click", "shengji", "click"]);
+  });
+
+  it("short of money with the switch off shows the toast and changes nothing", () => {
+    const view = withBands(3, 5999);
+    tap(view.btn_rubber);
+    expect(world.toasts).toEqual(["No enough money!"]);
+    expect([userData.rubberLv, userData.diamond]).toEqual([3, 5999]);
+    expect(StorageUtil.load_int("rubberLv")).toBeNaN();
+    expect(sounds).toEqual(["click"]);
+  });
+
+  it("short of money with the switch on gives the level by a video, free", () => {
+    const view = withBands(5, 100, 1);
+    tap(view.btn_rubber);
+    expect([userData.rubberLv, userData.diamond]).toEqual([6, 100]);
+    expect(StorageUtil.load_int("rubberLv")).toBe(6);
+    expect(scene.playerCtrl?.rubberLv).toBe(11);
+    expect(view.label_rubber_curlv.value).toBe("6");
+  });
+
+  it("without a ball on the road only clicks", () => {
+    const view = withBands(0, 10000);
+    scene.player?.removeFromParent();
+    tap(view.btn_rubber);
+    expect([userData.rubberLv, userData.diamond]).toEqual([0, 10000]);
+    expect(sounds).toEqual(["click"]);
+  });
+});
+
+describe("the start button", () => {
+  it("over a built level opens the trial bonus, then asks for an interstitial", () => {
+    const view = openStart();
+    const order: string[] = [];
+    const open = vi.spyOn(Screens, "open").mockImplementation((path) => {
+      order.push(path);
+      return null;
+    });
+    vi.spyOn(ZenvelPlatform.getInstance(), "showFullScreenAd").mockImplementation(() => {
+      order.push("interstitial");
+    });
+    tap(view.btn_startGame);
+    open.mockRestore();
+    expect(order).toEqual([TRY_SKIN, "interstitial"]);
+    expect(sounds).toEqual(["click"]);
+  });
+
+  it.each([
+    ["no level", () => (scene.level = null)],
+    ["a level off the scene", () => scene.level?.removeFromParent()],
+    ["no end point", () => (scene.endPoint = null)],
+    ["an end point off the level", () => scene.endPoint?.removeFromParent()],
+    ["no ball", () => (scene.player = null)],
+  ])("with %s only clicks", (_case, unbuild) => {
+    const view = openStart();
+    const interstitial = vi.spyOn(ZenvelPlatform.getInstance(), "showFullScreenAd");
+    unbuild();
+    tap(view.btn_startGame);
+    expect(opened()).toEqual(["startView"]);
+    expect(interstitial).not.toHaveBeenCalled();
+    expect(sounds).toEqual(["click"]);
+  });
+
+  it("tapped again while the trial bonus is still opening does nothing more", () => {
+    const view = openStart();
+    const interstitial = vi.spyOn(ZenvelPlatform.getInstance(), "showFullScreenAd");
+    // An opening that has to wait for its files leaves this screen up meanwhile.
+    const open = vi.spyOn(Screens, "open").mockReturnValue(null);
+    tap(view.btn_startGame);
+    tap(view.btn_startGame);
+    expect(open.mock.calls.map(([path]) => path)).toEqual([TRY_SKIN]);
+    expect(interstitial).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["sign-in", "btn_sign", "signView"],
+    ["lottery", "btn_lottery", "lotteryView"],
+  ] as const)("%s opens its screen, then asks for an interstitial", (_case, button, screen) => {
+    const view = openStart();
+    const interstitial = vi.spyOn(ZenvelPlatform.getInstance(), "showFullScreenAd");
+    tap(view[button]);
+    expect(opened()).toEqual([screen]);
+    expect(interstitial).toHaveBeenCalledOnce();
+    expect(sounds).toEqual(["click"]);
+  });
+});
+
+describe("opening", () => {
+  it.each([
+    ["after loading or the chests", [1], 1],
+    ["back from the sign-in or lottery", null, 0],
+    ["with another parameter", [0], 0],
+  ])("%s sends the loading-ready signal %s", (_case, params, calls) => {
+    const ready = vi.spyOn(ZenvelPlatform.getInstance(), "loadingReady");
+    openStart(params);
+    expect(ready).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ["EN", "Lv.7"],
+    ["RU", "Ур.7"],
+  ] as const)("labels the level in %s", (lang: LangType, text) => {
+    if (globalThis.langManager) globalThis.langManager.langType = lang;
+    userData.maxLevel = 7;
+    expect(openStart().label_level.text).toBe(text);
+  });
+
+  it.each([
+    [undefined, true],
+    [false, true],
+    [true, false],
+  ])("with the draft flag %s shows the more-games button: %s", (draft, shown) => {
+    globalThis.isDraft = draft;
+    expect(openStart().btn_collect.visible).toBe(shown);
+  });
+
+  it("shows changes to money, level and area at the next frame", () => {
+    const view = openStart();
+    userData.diamond = 4321;
+    userData.maxLevel = 12;
+    userData.areaSwtich = 1;
+    PlatformConfig.areaIP = "Area 51";
+    frames(1);
+    expect([view.label_diamond.value, view.label_level.text, view.label_areaIP.text]).toEqual([
+      "4321",
+      "Lv.12",
+      "Area 51",
+    ]);
+    userData.areaSwtich = 0;
+    frames(1);
+    expect(view.label_areaIP.text).toBe("");
+    PlatformConfig.areaIP = "";
+  });
+});
+
+describe("the sound switch", () => {
+  it("turns sound off and on again without a sound of its own, saving each state", () => {
+    const view = openStart();
+    const platform = ZenvelPlatform.getInstance();
+    tap(view.btn_set);
+    expect([userData.isMusic, StorageUtil.load_int("isMusic"), view.btn_set.skin]).toEqual([
+      false,
+      0,
+      "ui/img_yyg.png",
+    ]);
+    expect(platform.isMusicPause).toBe(true);
+    tap(view.btn_set);
+    expect([userData.isMusic, StorageUtil.load_int("isMusic"), view.btn_set.skin]).toEqual([
+      true,
+      1,
+      "ui/img_yyk.png",
+    ]);
+    expect(platform.isMusicPause).toBe(false);
+    expect(SoundUtil.playSound).not.toHaveBeenCalled();
+  });
+});
+
+describe("the arrow's pulse", () => {
+  it("swings 1 to 1.25 and back every 750 ms", () => {
+    const arrow = withBands(0, 3000).img_rubber_jiantou;
+    frames(25, 15);
+    expect(arrow.scaleX).toBeCloseTo(1.125, 5);
+    frames(25, 15);
+    expect(arrow.scaleX).toBeCloseTo(1.25, 5);
+    frames(50, 15);
+    expect(arrow.scaleX).toBeCloseTo(1, 5);
+  });
+
+  it("dies with its screen: twenty visits leave no tween running", () => {
+    frames(1);
+    const before = liveTweens(world);
+    for (let i = 0; i < 20; i++) {
+      openStart().close();
+      frames(3);
+    }
+    expect(liveTweens(world)).toBe(before);
+  });
+});

@@ -1,0 +1,273 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Mesh, Object3D } from "three";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Handler } from "../../../src/engine/core/Handler";
+import type { FetchLike } from "../../../src/engine/core/Http";
+import { Animator } from "../../../src/engine/d3/Animator";
+import { Node3D } from "../../../src/engine/d3/Node3D";
+import { Prefab } from "../../../src/engine/d3/Prefab";
+import { Screens } from "../../../src/engine/display/Screens";
+import { Engine } from "../../../src/engine/Engine";
+import { Stage } from "../../../src/engine/stage/Stage";
+import { GameConfig } from "../../../src/framework/GameConfig";
+import { userData } from "../../../src/framework/userData";
+import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
+import { LabelTint, NumberLabel } from "../../../src/game/NumberLabel";
+import { PlayerLoader } from "../../../src/game/PlayerLoader";
+import { QindoAdManager } from "../../../src/host/QindoAdManager";
+import { trySkinView } from "../../../src/scripts/view/trySkinView";
+import { freshWorld, levelRecord, startScene } from "../../game/fixtures";
+import { leaveSideWorld, openScreen, type SideWorld, sideWorld, tap } from "./sideScreens";
+
+const TRY_SKIN = "scene/view/trySkinView.scene";
+const GAME = "scene/view/gameView.scene";
+const DEG = Math.PI / 180;
+
+let world: SideWorld;
+let scene: GameSceneCtrl;
+
+/** Opens the screen with its bonus drawn from `bonusDraw` (0 gives 5, 0.99 gives 20). */
+function openTrySkin(bonusDraw = 0, ...laterDraws: number[]): trySkinView {
+  Engine.random.script([bonusDraw, ...laterDraws]);
+  return openScreen<trySkinView>(TRY_SKIN);
+}
+
+const opened = () => Screens.opened.map((v) => v.name);
+
+function label(view: trySkinView): { x: number; shown: number[] } {
+  const holder = Node3D.getChildByName(view.ball!, "lvNode")!;
+  const digits = Node3D.getChildByName(holder, "numberNode")!.children as Mesh[];
+  const shown = digits.filter((d) => d.visible);
+  const glyph = (d: Mesh) =>
+    [...Array(10).keys()].find((g) => d.material === NumberLabel.material(g, LabelTint.Plain));
+  return { x: Math.round(holder.position.x * 1e9) / 1e9, shown: shown.map((d) => glyph(d) ?? -1) };
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  world = await sideWorld([TRY_SKIN, GAME]);
+  scene = world.scene;
+});
+
+afterEach(() => {
+  leaveSideWorld();
+});
+
+describe("the trial bonus", () => {
+  it.each([
+    [0, 5],
+    [0.25, 10],
+    [0.5, 15],
+    [0.99, 20],
+  ])("drawn from %s is %s, and a first start's preview shows it plus 5", (draw, bonus) => {
+    const view = openTrySkin(draw);
+    expect(view.rubberLv).toBe(bonus);
+    expect(label(view)).toEqual({
+      x: -0.23,
+      shown: String(bonus + 5)
+        .split("")
+        .map(Number),
+    });
+    expect(Engine.random.remaining).toBe(0);
+  });
+
+  it.each([
+    ["two digits", [50, 10, 4], 0.99, 89, -0.23],
+    ["three digits", [45, 30, 20], 0, 105, -0.055],
+    ["four digits", [1000, 200, 9], 0.99, 1234, 0.12],
+    ["more than the label holds", [9000, 900, 90], 0.99, 9999, 0.12],
+  ])(
+    "with %s the preview count sits where its digits centre",
+    (_case, [own, sign, lottery], draw, count, x) => {
+      userData.rubberLv = own;
+      userData.sign_rubberLv = sign;
+      userData.lottery_rubberLv = lottery;
+      const view = openTrySkin(draw);
+      expect(view.previewCount()).toBe(count);
+      const shown = label(view);
+      expect(shown.x).toBeCloseTo(x, 10);
+      expect(shown.shown).toEqual(String(count).split("").map(Number));
+    },
+  );
+});
+
+describe("the preview", () => {
+  it.each([
+    [1334, 1.55],
+    [1500, 1.1296],
+    [1624, 0.8384],
+  ])("on a stage %s high stands at y %s", (height, y) => {
+    const stage = Stage.main!;
+    stage.scaleMode = "fixedwidth";
+    stage.resize(750, height);
+    expect(stage.height).toBe(height);
+    expect(trySkinView.previewY(height)).toBeCloseTo(y, 4);
+    expect(openTrySkin().ballBox?.position.y).toBeCloseTo(y, 4);
+  });
+
+  it("stands between the game scene and the screens while the screen is open, and goes with it", () => {
+    const stage = Stage.main!;
+    const game = stage.getChildAt(0);
+    const roadBall = scene.player!;
+    const bands = scene.playerCtrl!.rubberLv;
+    const view = openTrySkin(0, 0.5);
+    const preview = view.scene3D!;
+    const layers = () => Array.from({ length: stage.numChildren }, (_, i) => stage.getChildAt(i));
+    expect(layers()).toEqual([game, view.img_bg, preview, Screens.root, Screens.topLayer]);
+    expect(preview.clearColor).toBeNull();
+    expect(preview.camera).toBe(view.camera);
+
+    tap(view.btn_skip);
+    expect(opened()).toEqual(["gameView"]);
+    expect(layers()).toEqual([game, Screens.root, Screens.topLayer]);
+    expect(preview.destroyed).toBe(true);
+    expect(view.img_bg.destroyed).toBe(true);
+    expect(scene.player).toBe(roadBall);
+    expect(roadBall.parent).not.toBeNull();
+    expect(Node3D.isDestroyed(roadBall)).toBe(false);
+    expect(scene.playerCtrl?.rubberLv).toBe(bands);
+  });
+
+  it("shows the still ball with all its bands, the mesh enlarged, the whole copy at 0.7", () => {
+    const view = openTrySkin();
+    const ball = view.ball!;
+    expect(ball.parent).toBe(view.ballBox);
+    expect(Node3D.getComponent(ball, Animator)?.enabled).toBe(false);
+    const mesh = Node3D.getChildByName(view.rubberNode!, "rubberball")!;
+    expect(mesh.position.toArray()).toEqual([0, 1.06875, 0]);
+    expect(mesh.scale.toArray()).toEqual([1.425, 1.425, 1.425]);
+    expect(mesh.children.every((slot) => slot.visible)).toBe(true);
+    expect(ball.position.toArray()).toEqual([0, 0, 0]);
+    expect(ball.scale.toArray()).toEqual([0.7, 0.7, 0.7]);
+  });
+
+  it.each([
+    ["60 Hz", 60, 1000 / 60],
+    ["120 Hz", 120, 1000 / 120],
+    ["144 Hz", 144, 1000 / 144],
+  ])("turns the ball a degree a sixtieth of a second on a %s screen; the label stays", (_case, steps, ms) => {
+    const view = openTrySkin();
+    const holder = Node3D.getChildByName(view.ball!, "lvNode")!;
+    for (let i = 0; i < steps / 2; i++) Engine.loop.step(ms);
+    expect(view.rubberNode!.rotation.y).toBeCloseTo(30 * DEG, 6);
+    expect(holder.rotation.y).toBe(0);
+  });
+
+  it("drops a copy of the ball that arrives after the screen closed", () => {
+    let pending: Handler | null = null;
+    vi.spyOn(PlayerLoader._Instance, "selectPlayer").mockImplementation((_name, done) => {
+      pending = done;
+    });
+    const view = openTrySkin(0, 0.5);
+    expect(view.ball).toBeNull();
+    tap(view.btn_skip);
+    const late = PlayerLoader._Instance.prefabs.copy("player")!;
+    (pending as Handler | null)?.runWith(late);
+    expect(Node3D.isDestroyed(late)).toBe(true);
+    expect(late.parent).toBeNull();
+    expect(view.ball).toBeNull();
+  });
+});
+
+describe("taking the bonus", () => {
+  it("shows the toast, rebuilds the road ball with the bonus, then opens the game screen, within the tap", () => {
+    userData.rubberLv = 3;
+    userData.sign_rubberLv = 2;
+    userData.lottery_rubberLv = 1;
+    const view = openTrySkin(0.5);
+    const oldBall = scene.player;
+    const seen: unknown[] = [];
+    const create = scene.createPlayer.bind(scene);
+    vi.spyOn(scene, "createPlayer").mockImplementation((...args) => {
+      seen.push(args, [...world.toasts], opened());
+      create(...args);
+    });
+    tap(view.btn_tryskin);
+    expect(seen).toEqual([[3, 2, 1, 15], ["Rubber quantity +15"], ["trySkinView"]]);
+    expect(opened()).toEqual(["gameView"]);
+    expect(scene.player).not.toBe(oldBall);
+    expect(scene.playerCtrl?.rubberLv).toBe(26);
+  });
+
+  it("a second tap while the game screen is still opening grants nothing more", () => {
+    const view = openTrySkin();
+    const create = vi.spyOn(scene, "createPlayer");
+    const open = vi.spyOn(Screens, "open").mockReturnValue(null);
+    tap(view.btn_tryskin);
+    tap(view.btn_tryskin);
+    expect(create).toHaveBeenCalledOnce();
+    expect(open.mock.calls.map(([path]) => path)).toEqual([GAME]);
+    expect(world.toasts).toHaveLength(1);
+  });
+});
+
+describe("skipping", () => {
+  it("with odds 0 goes on without a video and leaves the road ball as it was", () => {
+    const video = vi.spyOn(QindoAdManager, "showQindoVideoAd");
+    const roadBall = scene.player;
+    tap(openTrySkin(0, 0.99).btn_skip);
+    expect(video).not.toHaveBeenCalled();
+    expect(opened()).toEqual(["gameView"]);
+    expect(scene.player).toBe(roadBall);
+    expect(scene.playerCtrl?.rubberLv).toBe(5);
+  });
+
+  it("with odds 100 always asks for a video without its toast, which grants the bonus when watched", () => {
+    userData.tryskinlateodds = 100;
+    const video = vi.spyOn(QindoAdManager, "showQindoVideoAd");
+    const view = openTrySkin(0.99, 0.99);
+    tap(view.btn_skip);
+    expect(video).toHaveBeenCalledOnce();
+    expect(video.mock.calls[0][2]).toBe(false);
+    expect(opened()).toEqual(["gameView"]);
+    expect(scene.playerCtrl?.rubberLv).toBe(25);
+    expect(world.toasts).toEqual(["Rubber quantity +20"]);
+  });
+});
+
+/** Every file of the package as it ships, glTF binaries included. */
+const servePackage: FetchLike = (url) => {
+  const bytes = readFileSync(join(process.cwd(), "public", url));
+  return Promise.resolve({
+    ok: true,
+    status: 200,
+    arrayBuffer: () => Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)),
+    text: () => Promise.resolve(bytes.toString("utf8")),
+  });
+};
+
+describe("with the shipped player prefab", () => {
+  let roadBall: Object3D;
+
+  beforeEach(async () => {
+    Screens.reset();
+    freshWorld([levelRecord(1, [])], servePackage);
+    Prefab.install(Engine.loader);
+    // The ball comes through the loader, as in the game, not from a template handed in.
+    PlayerLoader._instance = null;
+    GameConfig.init();
+    scene = startScene();
+    await vi.waitFor(() => expect(scene.player).not.toBeNull());
+    roadBall = scene.player!;
+    const err = await new Promise<Error | null>((resolve) => Screens.preload([TRY_SKIN, GAME], resolve));
+    if (err) throw err;
+  });
+
+  it("the preview is dressed at once from the loaded prefab", () => {
+    const view = openTrySkin(0.25);
+    expect(view.ball?.parent).toBe(view.ballBox);
+    expect(view.rubberNode?.name).toBe("ballHolder");
+    expect(label(view)).toEqual({ x: -0.23, shown: [1, 5] });
+  });
+
+  it("the new road ball stands on the road before the tap ends, ready for the first touch", () => {
+    const view = openTrySkin(0.99);
+    tap(view.btn_tryskin);
+    expect(scene.player).not.toBe(roadBall);
+    expect(scene.player?.parent).toBe(scene.owner);
+    expect(scene.playerCtrl?.rubberLv).toBe(25);
+    expect(opened()).toEqual(["gameView"]);
+  });
+});
