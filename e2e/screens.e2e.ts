@@ -1,5 +1,6 @@
+import { PLAYER_SIZES } from "./nineSlice.e2e";
 import type { ScreensHook } from "./pages/screens";
-import type { E2EContext } from "./support/E2EContext";
+import { E2EContext } from "./support/E2EContext";
 
 const SCREENS = [
   "loadingView",
@@ -16,13 +17,13 @@ const SCREENS = [
 ];
 
 /**
- * The design size; a tall phone scaled as phones are (to the design width, so the stage is taller); and the
- * same window on a desktop, scaled to the design height, where the stage is narrower than the design.
+ * The sizes players use, and two more: the design size, and a phone window on a desktop, scaled to the
+ * design height, where the stage is narrower than the design.
  */
 const SIZES = [
-  { tag: "750x1334", width: 750, height: 1334, mode: "fixedheight" },
-  { tag: "390x844", width: 390, height: 844, mode: "fixedwidth" },
-  { tag: "390x844-narrow", width: 390, height: 844, mode: "fixedheight" },
+  ...PLAYER_SIZES,
+  { tag: "750x1334", width: 750, height: 1334, scale: 1, mode: "fixedheight" },
+  { tag: "390x844-narrow", width: 390, height: 844, scale: 1, mode: "fixedheight" },
 ];
 
 async function show(t: E2EContext, query: string, shot: string): Promise<void> {
@@ -56,16 +57,30 @@ async function documents(t: E2EContext, mode: string, tag: string): Promise<void
 }
 
 export default async function screens(t: E2EContext): Promise<void> {
+  const browser = t.page.context().browser();
+  if (!browser) throw new Error("no browser behind the test's page");
   const broken: string[] = [];
-  t.page.on("response", (r) => {
-    if (r.status() >= 400) broken.push(`${r.status()} ${r.url()}`);
-  });
-  t.page.on("requestfailed", (r) => broken.push(`failed ${r.url()}`));
   for (const size of SIZES) {
-    await t.page.setViewportSize({ width: size.width, height: size.height });
-    for (const name of SCREENS)
-      await show(t, `screen=${name}&mode=${size.mode}`, `screens-${name}-${size.tag}`);
-    await documents(t, size.mode, size.tag);
+    const context = await browser.newContext({
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.scale,
+    });
+    const sized = new E2EContext(await context.newPage(), t.baseUrl, t.artifacts);
+    sized.page.on("response", (r) => {
+      if (r.status() >= 400) broken.push(`${r.status()} ${r.url()}`);
+    });
+    sized.page.on("requestfailed", (r) => broken.push(`failed ${r.url()}`));
+    try {
+      for (const name of SCREENS)
+        await show(sized, `screen=${name}&mode=${size.mode}`, `screens-${name}-${size.tag}`);
+      await show(sized, `screen=loadingView&mode=${size.mode}&tip=1`, `screens-tips-${size.tag}`);
+      await documents(sized, size.mode, size.tag);
+      if (sized.pageErrors.length > 0) throw new Error(`page error: ${sized.pageErrors[0]}`);
+    } finally {
+      await context.close();
+    }
   }
   t.equal(broken, [], "every file the screens ask for is served");
 }
+
+export const timeoutMs = 400_000;

@@ -1,5 +1,6 @@
 /**
- * Synthesises the game's ten sound effects and encodes them to mp3 under public/img/sound/.
+ * Synthesises the game's ten sound effects and encodes them to mp3 under public/img/sound/, each with the
+ * tag that lets decoders drop the encoder's delay, so every sound starts the moment it is played.
  * Run: npx tsx tools/make-sounds.ts
  *
  * Every sound is a few short notes or sweeps with soft attacks and exponential tails, so nothing clicks
@@ -102,6 +103,70 @@ function render(spec: SoundSpec): Int16Array {
   return out;
 }
 
+/** Samples the encoder puts before the first sample of the sound. */
+const ENCODER_DELAY = 576;
+const FRAME_SAMPLES = 1152;
+const FRAME_BYTES = Math.floor((144 * KBPS * 1000) / RATE);
+/** Where the tag starts in a mono MPEG-1 frame: after the 4-byte header and the 17 bytes of side info. */
+const TAG_AT = 21;
+
+/** CRC-16 as the tag's checksums use it (polynomial 0x8005, reflected). */
+function crc16(bytes: Uint8Array, crc = 0): number {
+  let sum = crc;
+  for (const byte of bytes) {
+    sum ^= byte;
+    for (let bit = 0; bit < 8; bit++) sum = sum & 1 ? (sum >>> 1) ^ 0xa001 : sum >>> 1;
+  }
+  return sum;
+}
+
+/** The number of frames of a constant-bitrate stream, walked by their headers. */
+function countFrames(mp3: Uint8Array): number {
+  let frames = 0;
+  for (let at = 0; at + 4 <= mp3.length; frames++) {
+    if (mp3[at] !== 0xff || (mp3[at + 1] & 0xe0) !== 0xe0) throw new Error(`no frame header at byte ${at}`);
+    at += FRAME_BYTES + ((mp3[at + 2] >> 1) & 1);
+  }
+  return frames;
+}
+
+/**
+ * A first frame without sound that carries the "Info" tag and its encoder extension. It tells decoders how
+ * many samples of encoder delay to drop at the start and of padding at the end, so a sound starts at its
+ * first sample: without it, browsers play some 25 ms of silence before every sound.
+ */
+function infoFrame(audio: Uint8Array, samples: number): Uint8Array {
+  const frames = countFrames(audio);
+  const padding = frames * FRAME_SAMPLES - ENCODER_DELAY - samples;
+  if (padding < 0 || padding > 0xfff) throw new Error(`unexpected end padding of ${padding} samples`);
+  const frame = new Uint8Array(FRAME_BYTES);
+  const view = new DataView(frame.buffer);
+  // the stream's own header, without the padding slot
+  frame.set(audio.subarray(0, 4));
+  frame[2] &= ~0x02;
+  const total = FRAME_BYTES + audio.length;
+  const text = (at: number, value: string) => frame.set(new TextEncoder().encode(value), at);
+  text(TAG_AT, "Info");
+  // frame count, byte count, seek table and quality follow
+  view.setUint32(TAG_AT + 4, 0x0f);
+  view.setUint32(TAG_AT + 8, frames);
+  view.setUint32(TAG_AT + 12, total);
+  for (let i = 0; i < 100; i++) frame[TAG_AT + 16 + i] = Math.floor((i * 256) / 100);
+  const ext = TAG_AT + 120;
+  text(ext, "LAME3.100");
+  // tag revision 0, constant bitrate
+  frame[ext + 9] = 0x01;
+  frame[ext + 20] = KBPS;
+  // 12 bits each: the delay, then the padding
+  frame[ext + 21] = ENCODER_DELAY >> 4;
+  frame[ext + 22] = ((ENCODER_DELAY & 0xf) << 4) | (padding >> 8);
+  frame[ext + 23] = padding & 0xff;
+  view.setUint32(ext + 28, total);
+  view.setUint16(ext + 32, crc16(audio));
+  view.setUint16(ext + 34, crc16(frame.subarray(0, ext + 34)));
+  return frame;
+}
+
 function encode(samples: Int16Array): Uint8Array {
   const encoder = new Mp3Encoder(1, RATE, KBPS);
   const parts: Uint8Array[] = [];
@@ -109,8 +174,12 @@ function encode(samples: Int16Array): Uint8Array {
   for (let i = 0; i < samples.length; i += block)
     parts.push(encoder.encodeBuffer(samples.subarray(i, i + block)));
   parts.push(encoder.flush());
-  const total = parts.reduce((n, p) => n + p.length, 0);
-  const out = new Uint8Array(total);
+  const audio = concat(parts);
+  return concat([infoFrame(audio, samples.length), audio]);
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const p of parts) {
     out.set(p, at);

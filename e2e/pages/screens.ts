@@ -5,12 +5,14 @@
  */
 import { Handler } from "../../src/engine/core/Handler";
 import { ClassRegistry, type RegisteredClass } from "../../src/engine/display/ClassRegistry";
+import type { Image } from "../../src/engine/display/Image";
 import type { List } from "../../src/engine/display/List";
 import type { Node2D } from "../../src/engine/display/Node2D";
 import { Screens } from "../../src/engine/display/Screens";
 import type { View } from "../../src/engine/display/View";
 import { Engine } from "../../src/engine/Engine";
 import { Stage } from "../../src/engine/stage/Stage";
+import { PlatformUtil } from "../../src/host/PlatformUtil";
 import { registerLayouts, screenNames } from "../../src/ui/registerLayouts";
 
 /** The few properties of controls this page sets, whatever their kind. */
@@ -26,8 +28,25 @@ interface Control {
 }
 type Controls = Record<string, Control>;
 
+/** Where a 9-slice control is drawn: its box on the page (CSS px), its own size and its slice grid. */
+export interface SliceProbe {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  nodeWidth: number;
+  nodeHeight: number;
+  /** Top, right, bottom and left slice widths, in the control's own pixels. */
+  grid: number[];
+}
+
 export interface ScreensHook {
   ready: boolean;
+  /**
+   * The slice layout of each control named by its path: a `var` name, then child indexes ("box_tips/0").
+   * The controls' children (captions, icons, texts) are hidden, so that what is read there is the picture.
+   */
+  slices(paths: string[]): (SliceProbe | null)[];
   /** Laid-out height of the shown document (its block's content at its scale) and its cell's height. */
   documentHeights(): { content: number; cell: number } | null;
   scrollDocumentToEnd(): void;
@@ -46,7 +65,12 @@ Stage.init(document.getElementById("stage") as HTMLElement, {
 });
 Engine.loop.start();
 
-const hook: ScreensHook = { ready: false, documentHeights: () => null, scrollDocumentToEnd: () => {} };
+const hook: ScreensHook = {
+  ready: false,
+  slices: () => [],
+  documentHeights: () => null,
+  scrollDocumentToEnd: () => {},
+};
 (window as unknown as { __screens: ScreensHook }).__screens = hook;
 
 function bind(
@@ -103,7 +127,9 @@ function wheel(v: Controls): void {
     icon.skin = band ? "ui/img_rubber.png" : "";
     amount.value = String(values[i]);
   }
+  // a free spin: the caption stands alone in the middle of the button
   v.img_video.visible = false;
+  v.img_mfcj.x = 150;
   v.label_rubberlv.visible = false;
 }
 
@@ -156,11 +182,51 @@ function dress(v: Controls): void {
   if (name === "policyView" && query.get("doc")) policyDocument(v, query.get("doc") as string);
 }
 
+function probe(view: Controls, path: string): SliceProbe | null {
+  const [first, ...indexes] = path.split("/");
+  let node = view[first] as unknown as Image | null;
+  for (const index of indexes) node = (node?.getChildAt(Number(index)) as Image | null) ?? null;
+  if (!node?.sizeGrid) return null;
+  for (let i = 0; i < node.numChildren; i++) (node.getChildAt(i) as Node2D).visible = false;
+  const rect = node.el.getBoundingClientRect();
+  return {
+    left: rect.left,
+    top: rect.top,
+    width: rect.width,
+    height: rect.height,
+    nodeWidth: node.width,
+    nodeHeight: node.height,
+    grid: node.sizeGrid.split(",").map(Number),
+  };
+}
+
+/** A tip long enough for two lines, shown on the stage above the screen and held there. */
+function showTip(v: Controls): void {
+  PlatformUtil.img_tips = v.img_tips as unknown as Image;
+  PlatformUtil.showTips("Not enough money yet: win another level to earn the rest", 600_000);
+}
+
 const path = `scene/view/${name}.scene`;
-Screens.preload([path], (err) => {
+
+function openScreen(err: Error | null): void {
   if (err) throw err;
   const view = Screens.open(path) as View | null;
   if (!view) throw new Error(`${path} did not open`);
-  dress(view as unknown as Controls);
-  hook.ready = true;
+  const controls = view as unknown as Controls;
+  dress(controls);
+  if (name === "loadingView" && query.has("tip")) showTip(controls);
+  hook.slices = (paths) => paths.map((p) => probe(controls, p));
+  // a tip grows for 300 ms before it stands still
+  setTimeout(
+    () => {
+      hook.ready = true;
+    },
+    query.has("tip") ? 400 : 0,
+  );
+}
+
+// as the game does: the manifest sends each image path to the file stored for it
+Engine.loader.loadVersionManifest("version.json", (err) => {
+  if (err) throw err;
+  Screens.preload([path], openScreen);
 });

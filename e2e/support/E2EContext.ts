@@ -22,7 +22,8 @@ export class E2EContext {
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
-    private readonly artifacts: string,
+    /** Where screenshots go; a test that opens a page of its own makes its context with the same folder. */
+    readonly artifacts: string,
   ) {
     page.on("pageerror", (err) => this.pageErrors.push(err.message));
     page.on("console", (msg) => {

@@ -9,11 +9,14 @@ import { Stage } from "../engine/stage/Stage";
 import { CommonUtil } from "../framework/CommonUtil";
 import { PlatformConfig } from "../framework/PlatformConfig";
 import { userData } from "../framework/userData";
+import type { KeltSystemInfo } from "../page/PageGlobals";
 import { SwitchManager } from "./SwitchManager";
 
 const TIP_WIDTH = 500;
 const TIP_LABEL_WIDTH = 470;
 const TIP_LABEL_HEIGHT = 25;
+/** Where the label's pivot sits in the box for a one-line tip. */
+const TIP_LABEL_Y = 32;
 /** Room around the text: the box is this much taller than the laid-out text. */
 const TIP_PADDING = 35;
 const TIP_SIZE_GRID = "25,25,25,25";
@@ -25,11 +28,37 @@ export class PlatformUtil {
   /** The tips box, handed over by the loading screen; tips asked for before that are dropped. */
   static img_tips: Image | null = null;
 
+  /** A host call that throws or answers in an odd form counts as no answer: loading goes on without it. */
   static getSystemInfo(): void {
-    const kelt = PlatformConfig.platform;
-    PlatformConfig.systemInfo = kelt?.querySystemInfo?.();
+    PlatformConfig.systemInfo = PlatformUtil.querySystemInfo();
     PlatformConfig.isIPhone = Engine.browser.onIOS || Engine.browser.onIPhone;
     PlatformConfig.isIPhoneX = PlatformConfig.systemInfo?.model?.startsWith("iPhone X") ?? false;
+  }
+
+  private static querySystemInfo(): KeltSystemInfo | undefined {
+    const kelt = PlatformConfig.platform;
+    if (!kelt?.querySystemInfo) return undefined;
+    let info: unknown;
+    try {
+      info = kelt.querySystemInfo();
+    } catch (err) {
+      console.warn("the host's system information could not be read", err);
+      return undefined;
+    }
+    if (PlatformUtil.isSystemInfo(info)) return info;
+    console.warn("the host's system information has an unexpected form", info);
+    return undefined;
+  }
+
+  private static isSystemInfo(info: unknown): info is KeltSystemInfo {
+    if (info === null || typeof info !== "object" || Array.isArray(info)) return false;
+    const { model, screenHeight, statusBarHeight } = info as Record<string, unknown>;
+    const numberOrAbsent = (v: unknown): boolean => v === undefined || Number.isFinite(v);
+    return (
+      (model === undefined || typeof model === "string") &&
+      numberOrAbsent(screenHeight) &&
+      numberOrAbsent(statusBarHeight)
+    );
   }
 
   /** Reads the launch scene, then starts the switch step, which counts its loading step only once per page. */
@@ -74,6 +103,9 @@ export class PlatformUtil {
     PlatformUtil.layoutLabel(label, text);
     box.width = TIP_WIDTH;
     box.height = label.textHeight + TIP_PADDING;
+    // The label keeps its one-line place; longer texts move down by half their extra height, so the box,
+    // which grows by the same amount, holds every line with the padding above and below.
+    label.y = TIP_LABEL_Y + (label.textHeight - TIP_LABEL_HEIGHT) / 2;
     box.pivotX = box.width / 2;
     box.pivotY = box.height / 2;
     box.x = Stage.main!.width / 2;
@@ -104,7 +136,6 @@ export class PlatformUtil {
     label.pivotX = 235;
     label.pivotY = 13;
     label.x = 250;
-    label.y = 32;
     label.align = "center";
     label.valign = "middle";
     label.strokeColor = "#000000";

@@ -9,7 +9,7 @@ import { PlatformConfig } from "../../src/framework/PlatformConfig";
 import { userData } from "../../src/framework/userData";
 import { PlatformUtil } from "../../src/host/PlatformUtil";
 import { SwitchManager } from "../../src/host/SwitchManager";
-import type { KeltHost } from "../../src/page/PageGlobals";
+import type { KeltHost, KeltSystemInfo } from "../../src/page/PageGlobals";
 
 /** Serves one bare scene file, so a later screen can be opened over the tips. */
 async function sceneFetch(url: string) {
@@ -79,6 +79,22 @@ describe("PlatformUtil.showTips", () => {
     expect([box.scaleX, box.scaleY]).toEqual([1, 1]);
   });
 
+  it.each([
+    ["one line", "Get 300 money!"],
+    ["two lines", "Not enough money yet: play another level to earn some more money"],
+    ["three lines", "a\nb\nc"],
+  ])("grows the box around a tip of %s, every line inside it", (_, text) => {
+    const box = tipsBox();
+    PlatformUtil.img_tips = box;
+    PlatformUtil.showTips(text);
+    const label = box.getChildAt(0) as Label;
+    const textTop = label.y - label.pivotY + (label.height - label.textHeight) / 2;
+    const textBottom = textTop + label.textHeight;
+    expect(textTop).toBeGreaterThanOrEqual(15);
+    expect(box.height - textBottom).toBeGreaterThanOrEqual(15);
+    expect(Math.abs(textTop - (box.height - textBottom))).toBeLessThanOrEqual(3);
+  });
+
   it("replaces a showing tip at once and gives the new one its whole time", () => {
     const close = vi.spyOn(PlatformUtil, "closeTips");
     const box = tipsBox();
@@ -127,6 +143,27 @@ describe("PlatformUtil host helpers", () => {
     PlatformUtil.getSystemInfo();
     expect(PlatformConfig.isIPhoneX).toBe(x);
     expect(PlatformConfig.systemInfo?.statusBarHeight).toBe(44);
+  });
+
+  it.each([
+    [
+      "throws",
+      () => {
+        throw new Error("host busy");
+      },
+    ],
+    ["answers null", () => null],
+    ["answers a text", () => "iPhone X"],
+    ["answers a list", () => [{ model: "iPhone X" }]],
+    ["answers a model that is not a text", () => ({ model: 42 })],
+    ["answers a status bar that is not a number", () => ({ model: "iPhone X", statusBarHeight: "44" })],
+  ])("a host whose system-info call %s counts as no answer", (_label, query) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    PlatformConfig.platform = { querySystemInfo: query as unknown as () => KeltSystemInfo };
+    expect(() => PlatformUtil.getSystemInfo()).not.toThrow();
+    expect(PlatformConfig.systemInfo).toBeUndefined();
+    expect(PlatformConfig.isIPhoneX).toBe(false);
+    expect(console.warn).toHaveBeenCalled();
   });
 
   it("reading the launch options does not count the switch step a second time", () => {

@@ -1,12 +1,11 @@
 import { existsSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import agreementItemUI from "../../src/ui/scene/item/layouts/agreementItemUI.json";
 import chestItemUI from "../../src/ui/scene/item/layouts/chestItemUI.json";
 import privacyItemUI from "../../src/ui/scene/item/layouts/privacyItemUI.json";
 import signItemUI from "../../src/ui/scene/item/layouts/signItemUI.json";
 import skinItemUI from "../../src/ui/scene/item/layouts/skinItemUI.json";
-import { byVar, PUBLIC, type RecordNode, walk } from "./sceneFiles";
+import { byVar, type RecordNode, storedFile, walk } from "./sceneFiles";
 
 const RECORDS: Record<string, RecordNode> = {
   chestItemUI,
@@ -58,7 +57,7 @@ describe("cell layout records", () => {
     expect(record.props.runtime).toBeUndefined();
     expect(record.loadList).toEqual(skins);
     expect(record.loadList3D).toEqual([]);
-    for (const skin of skins) expect(existsSync(join(PUBLIC, skin)), skin).toBe(true);
+    for (const skin of skins) expect(existsSync(storedFile(skin)), skin).toBe(true);
   });
 
   it.each([

@@ -1,8 +1,7 @@
-import { join } from "node:path";
 import type { Mesh, PlaneGeometry } from "three";
 import { describe, expect, it } from "vitest";
 import { labelNode } from "../../tools/models/labelNode";
-import { imageSize, PUBLIC } from "./sceneFiles";
+import { imageSize, storedFile } from "./sceneFiles";
 
 /** The aspect (width / height) of the plane called `name` in a number label. */
 function planeAspect(name: string): number {
@@ -19,7 +18,7 @@ describe("3D count label images", () => {
     ["lv_en.png", "lv"],
     ["lv_ru.png", "lv"],
   ])("%s has the aspect of the %s plane that shows it", (file, plane) => {
-    const { width, height } = imageSize(join(PUBLIC, "img/number", file));
+    const { width, height } = imageSize(storedFile(`img/number/${file}`));
     expect(width / height).toBeCloseTo(planeAspect(plane), 2);
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { ImageSize } from "../../src/engine/display/ImageSize";
 
 /** Shared reading helpers of the scene-file tests: the committed files, as the game loads them. */
 export interface RecordNode {
@@ -37,18 +38,17 @@ export function byVar(root: RecordNode): Map<string, RecordNode> {
   return found;
 }
 
-/** Width and height of a PNG or JPEG file, read from its header. */
-export function imageSize(path: string): { width: number; height: number } {
-  const data = readFileSync(path);
-  if (data.readUInt32BE(0) === 0x89504e47)
-    return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
-  let at = 2;
-  while (at < data.length) {
-    const marker = data[at + 1];
-    const length = data.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3)
-      return { width: data.readUInt16BE(at + 7), height: data.readUInt16BE(at + 5) };
-    at += 2 + length;
-  }
-  throw new Error(`no image size in ${path}`);
+const MANIFEST: Record<string, string> = JSON.parse(readFileSync(join(PUBLIC, "version.json"), "utf8"));
+
+/** The file stored for a path the game names, where the loader finds it through the version manifest. */
+export function storedFile(path: string): string {
+  return join(PUBLIC, MANIFEST[path] ?? path);
+}
+
+/** Width and height of an image file, read from its header as the game reads it. */
+export function imageSize(file: string): { width: number; height: number } {
+  const data = readFileSync(file);
+  const size = ImageSize.read(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+  if (!size) throw new Error(`no image size in ${file}`);
+  return size;
 }

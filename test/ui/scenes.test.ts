@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { byVar, imageSize, PUBLIC, type RecordNode, readScene, walk } from "./sceneFiles";
+import { CATALOG } from "../../tools/ui-art/catalog";
+import { byVar, imageSize, PUBLIC, type RecordNode, readScene, storedFile, walk } from "./sceneFiles";
 
 /** [var, kind, skin (null: none), width, height]; an undefined size is free. */
 type Expected = [string, string, string | null, number?, number?];
@@ -132,6 +133,28 @@ const SCREENS: Record<string, Expected[]> = {
 
 const NAMES = Object.keys(SCREENS);
 const AD_SCRIPT = "scripts/ad/qindo/qindoAdControl";
+/** The loading screen and the three screens the flow never opens carry no ad script. */
+const WITH_AD_SCRIPT = [
+  "chestView",
+  "gameView",
+  "lotteryView",
+  "settleView",
+  "signView",
+  "startView",
+  "trySkinView",
+];
+
+/** The parts of a button's label: caption images and the video icon beside them. */
+const CAPTION_PARTS = /^ui\/(text_[a-z]+|sp_icon)\.png$/;
+
+/** Where a control is drawn inside its parent, scale included. */
+function shownBox(p: Record<string, number>): { left: number; right: number; top: number; bottom: number } {
+  const scaleX = p.scaleX ?? 1;
+  const scaleY = p.scaleY ?? 1;
+  const left = (p.x ?? 0) - (p.pivotX ?? 0) * scaleX;
+  const top = (p.y ?? 0) - (p.pivotY ?? 0) * scaleY;
+  return { left, right: left + p.width * scaleX, top, bottom: top + p.height * scaleY };
+}
 
 function skinsOf(root: RecordNode): string[] {
   const skins: string[] = [];
@@ -176,7 +199,7 @@ describe("scene files", () => {
     // images that only the cells or the scripts show follow the tree's own
     expect(loadList.slice(0, skins.length)).toEqual(skins);
     expect(new Set(loadList).size).toBe(loadList.length);
-    for (const path of loadList) expect(existsSync(join(PUBLIC, path)), path).toBe(true);
+    for (const path of loadList) expect(existsSync(storedFile(path)), path).toBe(true);
   });
 
   it.each([
@@ -189,13 +212,13 @@ describe("scene files", () => {
     expect(readScene(name).loadList).toEqual(expect.arrayContaining(record.loadList));
   });
 
-  it.each(NAMES)("%s ends with the ad script unless it is the loading screen", (name) => {
+  it.each(NAMES)("%s ends with the ad script when it is one of the seven screens that carry it", (name) => {
     const children = readScene(name).child ?? [];
     const scripts: RecordNode[] = [];
     walk(readScene(name), (n) => {
       if (n.type === "Script") scripts.push(n);
     });
-    if (name === "loadingView") {
+    if (!WITH_AD_SCRIPT.includes(name)) {
       expect(scripts).toEqual([]);
       return;
     }
@@ -265,7 +288,7 @@ describe("layout details the screen scripts rely on", () => {
     const controls = byVar(readScene("settleView"));
     const row = controls.get("box_getzs")!.props as Record<string, number>;
     const digits = controls.get("label_getzs")!.props as Record<string, number>;
-    const glyph = imageSize(join(PUBLIC, "ui/shuzi.png")).width / 10;
+    const glyph = imageSize(storedFile("ui/shuzi.png")).width / 10;
     for (const count of [1, 3, 4, 6]) {
       const rowLeft = 375 + (34 - 17 * count) - row.pivotX;
       const rowRight = rowLeft + digits.x + count * glyph * digits.scaleX;
@@ -273,9 +296,30 @@ describe("layout details the screen scripts rely on", () => {
     }
   });
 
+  // A caption placed from the skin's size instead of the button's sits off centre and runs into the rim.
+  it.each(NAMES)("%s: every caption, with its video icon, sits in the middle of its button", (name) => {
+    const offsets: string[] = [];
+    walk(readScene(name), (n) => {
+      // a button face holds its caption and video icon alone; panels with captions among other parts are laid out freely
+      const parts = n.child ?? [];
+      if (!parts.every((c) => CAPTION_PARTS.test(String(c.props.skin ?? "")))) return;
+      if (!parts.some((c) => String(c.props.skin).startsWith("ui/text_"))) return;
+      const boxes = parts.map((c) => shownBox(c.props as Record<string, number>));
+      const left = Math.min(...boxes.map((b) => b.left));
+      const right = Math.max(...boxes.map((b) => b.right));
+      const middle = (boxes[0].top + boxes[0].bottom) / 2;
+      const { width, height } = n.props as Record<string, number>;
+      if (Math.abs((left + right) / 2 - width / 2) > 2 || Math.abs(middle - height / 2) > 4)
+        offsets.push(
+          `${n.props.var ?? n.props.skin}: ${(left + right) / 2 - width / 2}, ${middle - height / 2}`,
+        );
+    });
+    expect(offsets).toEqual([]);
+  });
+
   it("start: the price digits take the 20 px per digit that the price box's x allows for", () => {
     const price = byVar(readScene("startView")).get("label_rubber_gold")!.props as Record<string, number>;
-    const glyph = imageSize(join(PUBLIC, "ui/shuzi.png")).width / 10;
+    const glyph = imageSize(storedFile("ui/shuzi.png")).width / 10;
     expect(glyph * price.scaleX).toBeCloseTo(20, 0);
   });
 });
@@ -287,10 +331,44 @@ describe("atlas map and version manifest", () => {
     const [atlas] = map.atlases;
     expect(atlas).toMatchObject({ atlas: "res/atlas/ui.atlas", folder: "ui/" });
     expect(atlas.images.length).toBeGreaterThan(0);
-    for (const image of atlas.images) expect(existsSync(join(PUBLIC, atlas.folder, image)), image).toBe(true);
+    for (const image of atlas.images) expect(existsSync(storedFile(atlas.folder + image)), image).toBe(true);
   });
 
-  it("the version manifest maps no path", () => {
-    expect(JSON.parse(readFileSync(join(PUBLIC, "version.json"), "utf8"))).toEqual({});
+  it("the version manifest sends image paths to other files of the game's own folders, and only there", () => {
+    const manifest: Record<string, string> = JSON.parse(readFileSync(join(PUBLIC, "version.json"), "utf8"));
+    expect(Object.keys(manifest).length).toBeGreaterThan(0);
+    for (const [path, stored] of Object.entries(manifest)) {
+      expect(stored, path).toMatch(/^(ui|img|moreGame|res)\/[\w/]+\.webp$/);
+      expect(existsSync(join(PUBLIC, stored)), stored).toBe(true);
+      // a copy left under the plain name would be shipped for nothing
+      expect(existsSync(join(PUBLIC, path)), path).toBe(false);
+    }
+  });
+});
+
+describe("stored images", () => {
+  const folders = ["ui", "img/day", "img/number", "moreGame", "res"];
+  const stored = folders.flatMap((folder) =>
+    readdirSync(join(PUBLIC, folder)).map((file) => join(PUBLIC, folder, file)),
+  );
+
+  it("are the images of the catalog, each once", () => {
+    const wanted = Object.keys(CATALOG).filter((path) => folders.some((f) => path.startsWith(`${f}/`)));
+    expect(stored.sort()).toEqual(wanted.map(storedFile).sort());
+  });
+
+  it("weigh at most 900 KB together, tab icon included", () => {
+    const bytes = [...stored, join(PUBLIC, "favicon.png")].reduce(
+      (sum, file) => sum + statSync(file).size,
+      0,
+    );
+    expect(bytes).toBeLessThanOrEqual(900 * 1024);
+  });
+
+  it.each(Object.entries(CATALOG))("%s is stored at its drawn size", (path, { width, height, drawn = 1 }) => {
+    expect(imageSize(storedFile(path))).toEqual({
+      width: Math.round(width * drawn),
+      height: Math.round(height * drawn),
+    });
   });
 });

@@ -41,7 +41,10 @@ export function image(skin: string | null, props: Props = {}, child: SceneNode[]
   const own: Props = {};
   if (skin) {
     own.skin = skin;
-    if (props.width === undefined) Object.assign(own, sizeOf(skin));
+    if (props.width === undefined) {
+      const { width, height } = sizeOf(skin);
+      Object.assign(own, { width, height });
+    }
   }
   return node("Image", { ...own, ...props }, child);
 }
@@ -82,8 +85,6 @@ export interface ButtonOptions {
   caption?: string;
   /** Video icon at the left, the caption moved right beside it. */
   video?: boolean;
-  width?: number;
-  height?: number;
   captionScale?: number;
   /** Named parts that the screen's script moves or hides itself. */
   parts?: SceneNode[];
@@ -94,8 +95,9 @@ export interface ButtonOptions {
  * centre so that the press feedback scales the button about its middle.
  */
 export function button(skin: string, props: Props, options: ButtonOptions = {}): SceneNode {
-  const width = options.width ?? sizeOf(skin).width;
-  const height = options.height ?? sizeOf(skin).height;
+  // The caption and the pivot follow the size the button is shown at, not the size of its skin.
+  const width = Number(props.width ?? sizeOf(skin).width);
+  const height = Number(props.height ?? sizeOf(skin).height);
   const child: SceneNode[] = [];
   if (options.video) child.push(centred("ui/sp_icon.png", 50, height / 2 - 3));
   if (options.caption) {

@@ -5,12 +5,20 @@
 export interface ImageSize {
   readonly width: number;
   readonly height: number;
+  /**
+   * The share of that size the file is drawn at, where no screen shows the picture larger than that (on a
+   * 2x screen one design pixel is one device pixel). The controls keep the full size and stretch it.
+   */
+  readonly drawn?: number;
 }
 
-const size = (width: number, height: number): ImageSize => ({ width, height });
+const size = (width: number, height: number, drawn?: number): ImageSize =>
+  drawn ? { width, height, drawn } : { width, height };
 
 /** Button captions: the English words drawn into "ui/text_*.png" and the box each is fitted into. */
-export const CAPTIONS: Readonly<Record<string, { text: string; width: number; height: number }>> = {
+export const CAPTIONS: Readonly<
+  Record<string, { text: string; width: number; height: number; drawn?: number }>
+> = {
   "ui/text_zksg.png": { text: "+3 KEYS", width: 190, height: 64 },
   "ui/text_zbdk.png": { text: "NO THANKS", width: 250, height: 64 },
   "ui/text_hdpmksyx.png": { text: "SWIPE TO PLAY", width: 360, height: 64 },
@@ -22,7 +30,7 @@ export const CAPTIONS: Readonly<Record<string, { text: string; width: number; he
   "ui/text_jxyx.png": { text: "CONTINUE", width: 250, height: 64 },
   "ui/text_lqjl.png": { text: "GET BANDS", width: 130, height: 50 },
   "ui/text_sbqd.png": { text: "x2 CLAIM", width: 130, height: 50 },
-  "ui/text_pjsl.png": { text: "BANDS", width: 124, height: 40 },
+  "ui/text_pjsl.png": { text: "BANDS", width: 124, height: 40, drawn: 0.7 },
   "ui/text_ksyx.png": { text: "PLAY", width: 230, height: 84 },
   "ui/text_mfsy.png": { text: "TRY IT", width: 190, height: 64 },
   "ui/text_zbsy.png": { text: "NO THANKS", width: 250, height: 64 },
@@ -30,7 +38,7 @@ export const CAPTIONS: Readonly<Record<string, { text: string; width: number; he
   "ui/text_ty.png": { text: "AGREE", width: 200, height: 60 },
   "ui/text_jj.png": { text: "DECLINE", width: 200, height: 60 },
   "ui/text_gb.png": { text: "CLOSE", width: 200, height: 60 },
-  "ui/img_mfsj.png": { text: "FREE", width: 88, height: 40 },
+  "ui/img_mfsj.png": { text: "FREE", width: 88, height: 40, drawn: 0.7 },
 };
 
 export const CATALOG: Readonly<Record<string, ImageSize>> = {
@@ -45,13 +53,17 @@ export const CATALOG: Readonly<Record<string, ImageSize>> = {
   "ui/btn_lan.png": size(320, 129),
   "ui/btn_qiandao.png": size(125, 129),
   "ui/btn_choujiang.png": size(125, 129),
-  "ui/btn_sjsd.png": size(180, 250),
-  "ui/btn_shezhi_skip.png": size(84, 84),
+  "ui/btn_sjsd.png": size(180, 250, 0.7),
+  "ui/btn_shezhi_skip.png": size(84, 84, 64 / 84),
   "ui/btn_kai.png": size(150, 70),
   "ui/btn_guan.png": size(150, 70),
   "ui/btn_yhxy.png": size(250, 50),
   "ui/btn_yszc.png": size(250, 50),
   "moreGame/img_more.png": size(125, 129),
+  // the page's own more-games button, 100 x 100
+  "res/logo_128.png": size(128, 128, 100 / 128),
+  // the page's tab icon
+  "favicon.png": size(32, 32),
   // small icons
   "ui/img_goldbg.png": size(200, 56),
   "ui/icon_money.png": size(64, 64),
@@ -59,15 +71,16 @@ export const CATALOG: Readonly<Record<string, ImageSize>> = {
   "ui/img_yyk.png": size(60, 60),
   "ui/img_yyg.png": size(60, 60),
   "ui/img_qiu.png": size(256, 256),
-  "ui/img_xyj.png": size(36, 30),
-  "ui/img_max.png": size(110, 46),
-  "ui/img_jt.png": size(48, 60),
-  "ui/img_rubber.png": size(256, 256),
-  "ui/img_qiandui.png": size(283, 247),
+  "ui/img_xyj.png": size(36, 30, 0.7),
+  "ui/img_max.png": size(110, 46, 0.7),
+  "ui/img_jt.png": size(48, 60, 0.7),
+  "ui/img_rubber.png": size(256, 256, 0.72),
+  "ui/img_qiandui.png": size(283, 247, 0.35),
   "ui/img_guang.png": size(302, 302),
-  "ui/img_suo.png": size(128, 128),
+  "ui/img_suo.png": size(128, 128, 0.5),
   "ui/img_kuang.png": size(200, 200),
-  // digit sheets: ten glyphs, 48.6 px apart, so that at scale 0.7 each digit takes 34 px
+  // digit sheets: ten glyphs, 48.6 px apart, so that at scale 0.7 each digit takes 34 px (drawn at full
+  // size: a digit clip measures its glyphs from the file)
   "ui/shuzi.png": size(486, 58),
   "ui/shuzi_huang.png": size(486, 58),
   // titles
@@ -100,7 +113,7 @@ export const CATALOG: Readonly<Record<string, ImageSize>> = {
   // chests
   "ui/img_bx_di1.png": size(166, 168),
   "ui/img_bx_di2.png": size(166, 168),
-  "ui/img_bx_tp.png": size(297, 330),
+  "ui/img_bx_tp.png": size(297, 330, 0.91),
   "ui/img_lc_tips.png": size(460, 60),
   // sign-in
   "ui/img_qdjl_di.png": size(148, 150),
@@ -111,12 +124,15 @@ export const CATALOG: Readonly<Record<string, ImageSize>> = {
   ...dayImages(),
   // the ball's 3D count label
   ...numberImages(),
-  ...Object.fromEntries(Object.entries(CAPTIONS).map(([path, c]) => [path, size(c.width, c.height)])),
+  ...Object.fromEntries(
+    Object.entries(CAPTIONS).map(([path, c]) => [path, size(c.width, c.height, c.drawn)]),
+  ),
 };
 
 function dayImages(): Record<string, ImageSize> {
   const out: Record<string, ImageSize> = {};
-  for (let day = 1; day <= 7; day++) out[`img/day/day_${day}.png`] = size(148, 54);
+  // shown at 74 x 27 by the sign-in cells
+  for (let day = 1; day <= 7; day++) out[`img/day/day_${day}.png`] = size(148, 54, 0.5);
   return out;
 }
 

@@ -238,6 +238,8 @@ export const BUTTONS: Record<string, Painter> = {
   "ui/btn_qiandao.png": sideButton(PINK, "DAILY", calendar),
   "ui/btn_choujiang.png": sideButton(ORANGE, "SPIN", miniWheel),
   "moreGame/img_more.png": sideButton(BLUE, "GAMES", moreGames),
+  "res/logo_128.png": sideButton(BLUE, "GAMES", moreGames),
+  "favicon.png": (g, w, h) => ball(g, w / 2, h / 2, w / 2 - 1),
   "ui/btn_sjsd.png": upgradePanel,
   "ui/btn_shezhi_skip.png": closeButton,
   "ui/btn_kai.png": toggle(true),

@@ -45,10 +45,12 @@ export function vertical(g: Ctx, y0: number, y1: number, stops: [number, string]
 }
 
 export function withShadow(g: Ctx, blur: number, dy: number, color: string, draw: () => void): void {
+  // Shadows ignore the transform, so a picture drawn at a reduced size scales them itself.
+  const scale = g.getTransform().a;
   g.save();
   g.shadowColor = color;
-  g.shadowBlur = blur;
-  g.shadowOffsetY = dy;
+  g.shadowBlur = blur * scale;
+  g.shadowOffsetY = dy * scale;
   draw();
   g.restore();
 }

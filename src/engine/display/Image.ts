@@ -1,5 +1,7 @@
+import { Stage } from "../stage/Stage";
 import { ImageLoader } from "./ImageLoader";
 import type { ImageRes } from "./ImageRes";
+import { NineSlice, type SliceGrid } from "./NineSlice";
 import { Node2D } from "./Node2D";
 
 /**
@@ -11,7 +13,9 @@ export class Image extends Node2D {
   private _skin = "";
   private _sizeGrid = "";
   private res: ImageRes | null = null;
-  /** The picture's own element, under the children: a slice border on the node's element would shift them. */
+  /** The sliced picture, drawn in one piece; null while the image has no slice grid. */
+  private sliceCanvas: HTMLCanvasElement | null = null;
+  /** The picture's own element, under the children. */
   private readonly skinEl: HTMLElement;
 
   constructor(skin = "") {
@@ -60,6 +64,14 @@ export class Image extends Node2D {
     return this.res?.height ?? 0;
   }
 
+  protected override onResize(): void {
+    if (this.sliceCanvas) this.redraw();
+  }
+
+  protected override onDestroyNode(): void {
+    Stage.main?.off("resize", this, this.redraw);
+  }
+
   private show(res: ImageRes | null): void {
     this.res = res;
     this.sizeChanged();
@@ -73,24 +85,38 @@ export class Image extends Node2D {
     s.backgroundImage = res && !grid ? `url("${res.url}")` : "";
     s.backgroundSize = "100% 100%";
     s.backgroundRepeat = "no-repeat";
-    if (res && grid) {
-      const [t, r, b, l] = grid;
-      s.borderStyle = "solid";
-      s.borderWidth = `${t}px ${r}px ${b}px ${l}px`;
-      s.borderImageSource = `url("${res.url}")`;
-      s.setProperty("border-image-slice", `${t} ${r} ${b} ${l} fill`);
-      s.borderImageWidth = `${t}px ${r}px ${b}px ${l}px`;
-      s.borderImageRepeat = "stretch";
-    } else {
-      s.borderStyle = "";
-      s.borderWidth = "";
-      s.borderImageSource = "";
+    if (res && grid) this.drawSlices(res);
+    else this.dropSlices();
+  }
+
+  /** The sliced picture is drawn for the stage's scale, so it is drawn again when the stage is resized. */
+  private drawSlices(res: ImageRes): void {
+    if (!this.sliceCanvas) {
+      this.sliceCanvas = document.createElement("canvas");
+      this.sliceCanvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;";
+      this.skinEl.appendChild(this.sliceCanvas);
+      Stage.main?.on("resize", this, this.redraw);
     }
+    const canvas = this.sliceCanvas;
+    NineSlice.picture(res.url, (picture) => {
+      const grid = parseGrid(this._sizeGrid);
+      if (this.destroyed || this.res !== res || this.sliceCanvas !== canvas || !grid) return;
+      const stage = Stage.main;
+      const ratio = NineSlice.ratio(stage?.scaleX ?? 1, window.devicePixelRatio || 1);
+      NineSlice.draw(canvas, picture, grid, this.width, this.height, ratio);
+    });
+  }
+
+  private dropSlices(): void {
+    if (!this.sliceCanvas) return;
+    this.sliceCanvas.remove();
+    this.sliceCanvas = null;
+    Stage.main?.off("resize", this, this.redraw);
   }
 }
 
 /** The four slice widths, or null for no (or a malformed) grid. */
-function parseGrid(grid: string): [number, number, number, number] | null {
+function parseGrid(grid: string): SliceGrid | null {
   if (!grid) return null;
   const parts = grid.split(",").slice(0, 4).map(Number);
   if (parts.length < 4 || parts.some((n) => !Number.isFinite(n) || n < 0)) return null;

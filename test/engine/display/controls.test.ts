@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DigitClip } from "../../../src/engine/display/DigitClip";
 import { Image } from "../../../src/engine/display/Image";
 import { ImageLoader } from "../../../src/engine/display/ImageLoader";
 import { Label } from "../../../src/engine/display/Label";
+import { NineSlice } from "../../../src/engine/display/NineSlice";
 import { TextMeasure } from "../../../src/engine/display/TextMeasure";
+import { Stage } from "../../../src/engine/stage/Stage";
 import { freshStage, pngHeader } from "./fixtures";
 
 const files = {
@@ -35,18 +37,51 @@ describe("Image", () => {
     expect(skin.style.backgroundImage).toContain("url(");
   });
 
-  it("draws a slice grid as a border image with the grid's edge widths", () => {
-    const img = new Image("ui/tips.png");
-    img.sizeGrid = "25,20,25,10";
-    img.size(500, 85);
-    const child = img.addChild(new Image());
-    const skin = img.el.firstElementChild as HTMLElement;
-    expect(skin.style.borderWidth).toBe("25px 20px 25px 10px");
-    expect(skin.style.borderImageWidth).toBe("25px 20px 25px 10px");
-    expect(skin.style.borderImageSource).toContain("url(");
-    expect(skin.style.backgroundImage).toBe("");
-    // The slice border is not on the node's own element, where it would shift the children.
-    expect([img.el.style.borderWidth, img.el.lastElementChild]).toEqual(["", child.el]);
+  describe("with a slice grid", () => {
+    const drawn: [number, number, number][] = [];
+    beforeEach(() => {
+      drawn.length = 0;
+      // happy-dom decodes no pictures: hand one over at once and record what is drawn
+      vi.spyOn(NineSlice, "picture").mockImplementation((_url, ready) => ready({} as HTMLImageElement));
+      vi.spyOn(NineSlice, "draw").mockImplementation((_c, _p, _g, w, h, ratio) => drawn.push([w, h, ratio]));
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it("draws the picture in one canvas under its children, at the node's size and the stage's scale", () => {
+      const img = new Image("ui/tips.png");
+      img.sizeGrid = "25,20,25,10";
+      img.size(500, 85);
+      const child = img.addChild(new Image());
+      const skin = img.el.firstElementChild as HTMLElement;
+      expect([skin.style.backgroundImage, skin.style.borderImageSource]).toEqual(["", ""]);
+      expect(skin.querySelector("canvas")).not.toBeNull();
+      expect(img.el.lastElementChild).toBe(child.el);
+      expect(drawn.at(-1)).toEqual([500, 85, 1]);
+    });
+
+    it("draws again when the stage is resized, and stops once the grid is cleared", () => {
+      const img = new Image("ui/tips.png");
+      img.size(200, 60);
+      img.sizeGrid = "25,25,25,25";
+      Stage.main!.resize(375, 667);
+      expect(drawn.at(-1)).toEqual([200, 60, 0.5]);
+      img.sizeGrid = "";
+      const skin = img.el.firstElementChild as HTMLElement;
+      expect(skin.querySelector("canvas")).toBeNull();
+      expect(skin.style.backgroundImage).toContain("url(");
+      const count = drawn.length;
+      Stage.main!.resize(750, 1334, 1);
+      expect(drawn.length).toBe(count);
+    });
+
+    it("stops listening to the stage once destroyed", () => {
+      const img = new Image("ui/tips.png");
+      img.sizeGrid = "25,25,25,25";
+      img.destroy();
+      const count = drawn.length;
+      Stage.main!.resize(375, 667, 2);
+      expect(drawn.length).toBe(count);
+    });
   });
 
   it("lays out again when a skin arrives later", async () => {

@@ -1,4 +1,4 @@
-import { adScript, background, box, button, centred, image, type SceneRoot, sliceOf, view } from "../nodes";
+import { background, box, button, centred, image, type SceneRoot, sliceOf, view } from "../nodes";
 
 /** Full-bar width of the fill; its holder is scaled so that the full bar fits inside its 600 px frame. */
 const BAR_FULL = 1450;
@@ -45,6 +45,5 @@ export function lateChestView(): SceneRoot {
       { var: "btn_open", width: 300, height: 110, centerX: 0, bottom: 170 },
       { caption: "ui/text_djkq.png" },
     ),
-    adScript(),
   ]);
 }

@@ -101,15 +101,16 @@ export function lotteryView(): SceneRoot {
         { var: "btn_lottery", width: 300, height: 110, centerX: 0, centerY: 345 },
         {
           parts: [
-            centred("ui/sp_icon.png", 52, 52, { var: "img_video" }),
-            centred("ui/text_mfcj.png", 150, 52, { var: "img_mfcj" }),
+            // the script puts the caption at x 180 beside the icon, or at 150 alone when the spin is free
+            centred("ui/sp_icon.png", 68, 52, { var: "img_video" }),
+            centred("ui/text_mfcj.png", 180, 52, { var: "img_mfcj" }),
           ],
         },
       ),
       button(
         "ui/btn_lv.png",
-        { var: "btn_skip", centerX: 0, centerY: 480 },
-        { caption: "ui/text_zbcj.png", width: 260, height: 96 },
+        { var: "btn_skip", width: 260, height: 96, centerX: 0, centerY: 480 },
+        { caption: "ui/text_zbcj.png" },
       ),
       adScript(),
     ],

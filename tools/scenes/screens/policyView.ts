@@ -1,5 +1,4 @@
 import {
-  adScript,
   background,
   box,
   button,
@@ -64,13 +63,13 @@ export function policyView(): SceneRoot {
         button("ui/btn_yszc.png", { var: "btn_privacy", x: PROMPT_W / 2 + 140, y: 440 }),
         button(
           "ui/btn_lan.png",
-          { var: "btn_refuse", x: PROMPT_W / 2 - 140, y: 580 },
-          { caption: "ui/text_jj.png", width: 250, height: 100 },
+          { var: "btn_refuse", x: PROMPT_W / 2 - 140, y: 580, width: 250, height: 100 },
+          { caption: "ui/text_jj.png" },
         ),
         button(
           "ui/btn_lv.png",
-          { var: "btn_agree", x: PROMPT_W / 2 + 140, y: 580 },
-          { caption: "ui/text_ty.png", width: 250, height: 100 },
+          { var: "btn_agree", x: PROMPT_W / 2 + 140, y: 580, width: 250, height: 100 },
+          { caption: "ui/text_ty.png" },
         ),
       ],
     ),
@@ -100,11 +99,10 @@ export function policyView(): SceneRoot {
         }),
         button(
           "ui/btn_lv.png",
-          { var: "btn_close", x: DOC_W / 2, y: DOC_H - 84 },
-          { caption: "ui/text_gb.png", width: 260, height: 100 },
+          { var: "btn_close", x: DOC_W / 2, y: DOC_H - 84, width: 260, height: 100 },
+          { caption: "ui/text_gb.png" },
         ),
       ],
     ),
-    adScript(),
   ]);
 }

@@ -1,4 +1,4 @@
-import { adScript, background, button, centred, image, type SceneNode, type SceneRoot, view } from "../nodes";
+import { background, button, centred, image, type SceneNode, type SceneRoot, view } from "../nodes";
 
 const PANEL_W = 564;
 const PANEL_H = 850;
@@ -28,6 +28,5 @@ export function setView(): SceneRoot {
         button("ui/btn_yszc.png", { var: "btn_privacy", x: PANEL_W / 2, y: 660 }),
       ],
     ),
-    adScript(),
   ]);
 }

@@ -4,7 +4,7 @@ import { adScript, background, box, button, centred, image, label, type SceneRoo
 export function trySkinView(): SceneRoot {
   return view("trySkinView", [
     background("ui/bg_zi.jpg"),
-    centred("ui/img_pfsy.png", 375, 0, { centerX: 0, centerY: -480 }),
+    centred("ui/img_pfsy.png", 375, 0, { centerX: 0, centerY: -560 }),
     box({ var: "box_tips", width: 200, height: 50, centerX: 0, centerY: 230 }, [
       image("ui/img_qiu.png", { x: -30, y: 0, width: 50, height: 50 }),
       label({
