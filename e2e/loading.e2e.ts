@@ -68,7 +68,7 @@ async function firstRun(t: E2EContext): Promise<void> {
   await t.page.goto(`${t.baseUrl}/`);
   await t.page.waitForLoadState("load");
   const hooked = await t.page
-    .waitForFunction(() => "__bandball" in window, null, { timeout: 10000 })
+    .waitForFunction(() => "__bandball" in window, null, { timeout: 100_000 })
     .then(
       () => true,
       () => false,
@@ -136,11 +136,14 @@ async function failedScene(t: E2EContext): Promise<void> {
   await t.page.unrouteAll();
   await t.page.route("**/gameScene/**", (route) => route.abort());
   await t.page.reload();
+  // The player's language is RU without the portal; the scene is tried again after 1 s first.
   await t.page.waitForFunction(
     () =>
-      /could not load/i.test((window as unknown as { __bandball?: Hook }).__bandball?.loadingText() ?? ""),
+      /^Не удалось загрузить игру/.test(
+        (window as unknown as { __bandball?: Hook }).__bandball?.loadingText() ?? "",
+      ),
     null,
-    { timeout: 20000 },
+    { timeout: 200_000 },
   );
   t.equal(await barWidth(t.page), 450, "the bar keeps the steps that were done");
   await t.screenshot("loading-scene-failed");

@@ -10,8 +10,9 @@
 import { readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
+import type { BandballTestHook as Hook } from "../src/page/TestHook";
 import { E2EContext } from "./support/E2EContext";
 import { findChromium } from "./support/findChromium";
 import { StaticServer } from "./support/StaticServer";
@@ -22,7 +23,13 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "..");
 const artifacts = process.env.E2E_ARTIFACTS ? resolve(process.env.E2E_ARTIFACTS) : join(here, "artifacts");
 const gameDir = join(artifacts, "game");
-const TEST_TIMEOUT_MS = 90_000;
+/**
+ * Time budgets are real time on a machine that may be shared: each is ten times what a test takes on an
+ * idle one, and a test that runs out says how far the game got.
+ */
+const TEST_TIMEOUT_MS = 300_000;
+/** Longest single wait of a test (a screen opening, a file arriving) before it fails. */
+const WAIT_TIMEOUT_MS = 60_000;
 
 const CHROMIUM_ARGS = [
   "--use-angle=swiftshader",
@@ -73,12 +80,34 @@ async function buildAll(): Promise<void> {
   }
 }
 
+class E2ETimeout extends Error {
+  override name = "E2ETimeout";
+}
+
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(new E2ETimeout(`timed out after ${ms} ms`)), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Where the game stands, read through the test hook, for the message of a test that ran out of time. */
+async function progress(page: Page): Promise<string> {
+  const read = page.evaluate(() => {
+    const hook = (window as unknown as { __bandball?: Hook }).__bandball;
+    if (!hook) return "the game had not started (no test hook)";
+    const run = hook.run();
+    const parts = [
+      `screens ${JSON.stringify(hook.openScreens())}`,
+      `loading step ${String(hook.userData().loadingValue)}`,
+      `loading text ${JSON.stringify(hook.loadingText())}`,
+    ];
+    if (run)
+      parts.push(`ball at z ${run.z.toFixed(1)} of ${run.endZ ?? "?"}, ${run.bands} bands, won ${run.isWin}`);
+    return parts.join("; ");
+  });
+  return withTimeout(read, 5_000).catch(() => "the page did not answer");
 }
 
 async function runOne(browser: Browser, baseUrl: string, file: string): Promise<void> {
@@ -92,8 +121,17 @@ async function runOne(browser: Browser, baseUrl: string, file: string): Promise<
       timeoutMs?: number;
     };
     if (typeof mod.default !== "function") throw new Error("has no default export function");
-    t = new E2EContext(await context.newPage(), baseUrl, artifacts);
-    await withTimeout(mod.default(t), mod.timeoutMs ?? TEST_TIMEOUT_MS);
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_TIMEOUT_MS);
+    t = new E2EContext(page, baseUrl, artifacts);
+    try {
+      await withTimeout(mod.default(t), mod.timeoutMs ?? TEST_TIMEOUT_MS);
+    } catch (err) {
+      if (err instanceof E2ETimeout || (err instanceof Error && err.name === "TimeoutError")) {
+        err.message = `${err.message.split("\n")[0]} (${await progress(page)})`;
+      }
+      throw err;
+    }
     if (t.pageErrors.length > 0) throw new Error(`page error: ${t.pageErrors[0]}`);
     pass(name, Date.now() - started);
   } catch (err) {

@@ -2,6 +2,7 @@ import { createReadStream, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
+import { createGzip } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -29,8 +30,14 @@ export class StaticServer {
   private server: Server | null = null;
   private readonly mounts: [string, string][];
 
-  /** `mounts`: URL prefix (such as "/" or "/e2e/") to folder. Longer prefixes win. */
-  constructor(mounts: Record<string, string>) {
+  /**
+   * `mounts`: URL prefix (such as "/" or "/e2e/") to folder. Longer prefixes win. With `gzip`, text files
+   * (scripts, styles, JSON) go out compressed to a client that accepts it, as a production host sends them.
+   */
+  constructor(
+    mounts: Record<string, string>,
+    private readonly options: { gzip?: boolean } = {},
+  ) {
     this.mounts = Object.entries(mounts)
       .map(([prefix, dir]): [string, string] => [prefix, resolve(dir)])
       .sort((a, b) => b[0].length - a[0].length);
@@ -62,11 +69,18 @@ export class StaticServer {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
+    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const gzip =
+      this.options.gzip === true &&
+      /^(text\/|application\/json)/.test(type) &&
+      /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
     res.writeHead(200, {
-      "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "content-type": type,
       "cache-control": "no-store",
+      ...(gzip ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),
     });
     if (req.method === "HEAD") res.end();
+    else if (gzip) createReadStream(file).pipe(createGzip()).pipe(res);
     else createReadStream(file).pipe(res);
   }
 

@@ -46,6 +46,8 @@ export class DataManager {
     ] as const) {
       loadNumber(key);
     }
+    // A tampered band level outside the upgrade's range would make an upgrade cost nothing or less.
+    userData.rubberLv = Math.min(Math.max(userData.rubberLv, 0), MAX_RUBBER_LV);
     loadNumber("handId");
     loadList("handData");
     loadNumber("cupId");
@@ -65,6 +67,8 @@ export class DataManager {
     const due = now >= stamp;
     if (hasStamp) userData.isSign = due ? 0 : 1;
     loadNumber("nextSignDay");
+    // The cycle counts sign-ins from 1; a stored count below that starts the cycle again.
+    if (userData.nextSignDay < 1) userData.nextSignDay = 1;
     const day = userData.nextSignDay % 7 || 7;
     if (hasStamp) userData.signDay = due ? day : day - 1 || 7;
     if (userData.nextSignDay >= 8) userData.isSevenDay = 1;

@@ -7,6 +7,7 @@ import { PlatformUtil } from "../host/PlatformUtil";
 import { SwitchManager } from "../host/SwitchManager";
 import { DataManager } from "./DataManager";
 import { LoadRetry } from "./LoadRetry";
+import { Preloader } from "./Preloader";
 
 const GAME_SCENE = "gameScene/scene/Conventional/scene.ls";
 
@@ -22,9 +23,11 @@ export class GameLoader {
     SwitchManager.getSwitch();
   }
 
-  /** Asked once by the loading screen at step 3. */
+  /** Asked once by the loading screen at step 3; the request waits until that screen has painted. */
   static loadGame(): void {
-    LoadRetry.load(GAME_SCENE, "scene3d", (res) => GameLoader.loadScene(res as Scene3DLayer));
+    Preloader.afterPaint(() =>
+      LoadRetry.load(GAME_SCENE, "scene3d", (res) => GameLoader.loadScene(res as Scene3DLayer)),
+    );
   }
 
   /** Puts the game scene beneath every screen; its controller's awake hook adds the last loading step. */

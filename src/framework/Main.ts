@@ -1,11 +1,18 @@
 import { Prefab } from "../engine/d3/Prefab";
+import { SceneBuilder } from "../engine/display/SceneBuilder";
 import { Screens } from "../engine/display/Screens";
 import { Engine } from "../engine/Engine";
 import { Stage, type StageOptions } from "../engine/stage/Stage";
 import { GameConfig } from "./GameConfig";
 import { GameLoader } from "./GameLoader";
+import { LoadRetry } from "./LoadRetry";
+import { Preloader } from "./Preloader";
 
 const VERSION_MANIFEST = "version.json";
+/** A slow manifest must not leave the page blank: past this the game goes on with plain paths. */
+const MANIFEST_LIMIT_MS = 2000;
+/** Longest wait for the loading screen's own pictures before the other files are asked for anyway. */
+const PAINT_WAIT_MS = 3000;
 
 /** Starts the engine at the design size, opens the loading screen and hands over to the game loader. */
 export class Main {
@@ -25,11 +32,15 @@ export class Main {
       Stage.createHeadless(options);
     }
     Prefab.install();
-    Engine.loader.loadVersionManifest(VERSION_MANIFEST, (err) => {
-      // Without the manifest every file is fetched under its plain name; start-up goes on.
-      if (err) console.warn(`version manifest ${VERSION_MANIFEST} not loaded; using plain paths`);
-      this.onVersionLoaded();
-    });
+    Engine.loader.loadVersionManifest(
+      VERSION_MANIFEST,
+      (err) => {
+        // Without the manifest every file is fetched under its plain name; start-up goes on.
+        if (err) console.warn(`version manifest ${VERSION_MANIFEST} not loaded; using plain paths`);
+        this.onVersionLoaded();
+      },
+      MANIFEST_LIMIT_MS,
+    );
   }
 
   /** Images load one by one in this engine, so there is no atlas map to turn on before the first screen. */
@@ -37,14 +48,25 @@ export class Main {
     this.onConfigLoaded();
   }
 
-  /** The loading steps start at once, while the loading screen itself is still loading. */
+  /**
+   * The loading screen is asked for first and the loading steps start at once, while it is still loading.
+   * Its scene file is retried once like any file the game needs; without it the player is told so.
+   */
   onConfigLoaded(): void {
-    if (GameConfig.startScene) Screens.open(GameConfig.startScene, true);
-    Screens.preload(GameConfig.screenScenes, (err) => {
-      // A screen that failed here is loaded again, and reported, when it is opened.
-      if (err) console.warn("some screens could not be preloaded", err);
-    });
+    const start = GameConfig.startScene;
+    if (start) LoadRetry.load(SceneBuilder.jsonPath(start), "json", () => Main.openLoadingScreen(start));
+    else Preloader.onLoadingPainted();
     GameLoader.init();
+  }
+
+  /**
+   * Opens the loading screen as soon as its layout is in; the other screens, the game scene, the prefabs
+   * and the sounds are asked for once its own pictures are in, so they never hold its first paint back.
+   */
+  private static openLoadingScreen(path: string): void {
+    Screens.open(path, true);
+    Screens.preload([path], () => Preloader.onLoadingPainted());
+    Engine.timer.once(PAINT_WAIT_MS, Preloader, Preloader.onLoadingPainted);
   }
 
   private static pageContainer(): HTMLElement | null {

@@ -23,7 +23,12 @@ export class SoundUtil {
     if (!userData.isMusic) return;
     Engine.sound.autoReleaseSound = false;
     Engine.sound.soundVolume = volume;
-    Engine.sound.playSound(SOUND_FOLDER + name + SOUND_EXT, loops);
+    Engine.sound.playSound(SoundUtil.soundUrl(name), loops);
+  }
+
+  /** The file of the sound `name`. */
+  static soundUrl(name: string): string {
+    return SOUND_FOLDER + name + SOUND_EXT;
   }
 
   static playVibrateShort(): void {

@@ -1,6 +1,9 @@
 import { Engine } from "../engine/Engine";
 import { PlatformConfig } from "./PlatformConfig";
 
+/** The decimal number at the start of a text, exponent included, so "1e+21" reads back as written. */
+const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?/i;
+
 /**
  * The player's saved entries, one text per field under "<gameName>_<key>". Goes through the engine's
  * safe storage, so a disabled or full storage never breaks start-up or a tap: reads count as absent and
@@ -15,10 +18,13 @@ export class StorageUtil {
     Engine.storage.setItem(StorageUtil.getKey(key), String(value));
   }
 
-  /** The whole number at the start of the text ("12abc" gives 12); NaN when absent or not a number. */
+  /**
+   * The whole number at the start of the text ("12abc" gives 12); NaN when absent or not a number. Large
+   * numbers are written with an exponent ("1e+21"), which is read as part of the number.
+   */
   static load_int(key: string): number {
-    const text = StorageUtil.load_string(key);
-    return text === null ? Number.NaN : Number.parseInt(text, 10);
+    const match = LEADING_NUMBER.exec(StorageUtil.load_string(key) ?? "");
+    return match ? Math.trunc(Number(match[0])) : Number.NaN;
   }
 
   static save_float(key: string, value: number): void {
@@ -26,8 +32,8 @@ export class StorageUtil {
   }
 
   static load_float(key: string): number {
-    const text = StorageUtil.load_string(key);
-    return text === null ? Number.NaN : Number.parseFloat(text);
+    const match = LEADING_NUMBER.exec(StorageUtil.load_string(key) ?? "");
+    return match ? Number(match[0]) : Number.NaN;
   }
 
   static save_string(key: string, text: string): void {

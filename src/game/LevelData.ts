@@ -1,5 +1,10 @@
+import { Engine } from "../engine/Engine";
 import { LoadRetry } from "../framework/LoadRetry";
 import { userData } from "../framework/userData";
+
+const TABLE_PATH = "json/level.json";
+/** The loader's kind for the level table: JSON that must have the table's shape. */
+const TABLE_TYPE = "levelTable";
 
 /** One placed node of a level: name, then "x,y,z" texts for position, Euler degrees and scale. */
 export interface NodeRecord {
@@ -30,15 +35,41 @@ export class LevelData {
 
   levelData: LevelRecord[] = [];
 
-  /** A failed load is retried, then reported on the loading screen rather than leaving it waiting. */
+  /**
+   * A failed load is retried, then reported on the loading screen rather than leaving it waiting. A file
+   * that is not a level table counts as failed, not as a table without levels.
+   */
   init(): void {
-    LoadRetry.load("json/level.json", "json", (res) => this.loadResource(res));
+    Engine.loader.registerType(TABLE_TYPE, (buf, url) => LevelData.parseTable(buf, url));
+    LoadRetry.load(TABLE_PATH, TABLE_TYPE, (res) => this.loadResource(res));
   }
 
   loadResource(res: unknown): void {
     this.levelData = Array.isArray(res) ? (res as LevelRecord[]) : [];
     userData.loadingValue += 1;
     console.log(`json数据加载成功！当前进度：${userData.loadingValue}`);
+  }
+
+  /** The table of `buf`: a list of level records, each a level number and a list of named nodes. */
+  static parseTable(buf: ArrayBuffer, url: string): Promise<LevelRecord[]> {
+    const table: unknown = JSON.parse(new TextDecoder().decode(buf));
+    if (!Array.isArray(table) || !table.every(LevelData.isLevelRecord)) {
+      return Promise.reject(new Error(`${url} is not a list of level records`));
+    }
+    return Promise.resolve(table);
+  }
+
+  private static isLevelRecord(rec: unknown): rec is LevelRecord {
+    if (rec === null || typeof rec !== "object") return false;
+    const { level, nodeData } = rec as Partial<LevelRecord>;
+    return (
+      Number.isFinite(level) &&
+      Array.isArray(nodeData) &&
+      nodeData.every(
+        (node: unknown) =>
+          node !== null && typeof node === "object" && typeof (node as NodeRecord).a === "string",
+      )
+    );
   }
 
   /** The node list of a table level, or an empty list when the table has no such record. */

@@ -1,7 +1,7 @@
 import type { Object3D } from "three";
 import type { Handler } from "../engine/core/Handler";
 import { Prefab } from "../engine/d3/Prefab";
-import { Engine } from "../engine/Engine";
+import { LoadRetry } from "../framework/LoadRetry";
 
 /**
  * Hands out fresh copies of the prefabs of one folder. The engine's loader keeps each template after
@@ -28,8 +28,9 @@ export class PrefabLoader {
 
   /**
    * Runs `complete` once with a new copy of the prefab `name`. Only the folder's own prefab names are
-   * asked of the loader, since the name comes from the level table; an unknown or unloadable prefab is
-   * reported and skipped.
+   * asked of the loader, since the name comes from the level table; an unknown prefab is reported and
+   * skipped. A prefab that fails to load is tried again once, then reported to the player: a run cannot
+   * go on without its road, its end or its ball.
    */
   select(name: string, complete: Handler | null): void {
     const copy = this.copy(name);
@@ -37,14 +38,25 @@ export class PrefabLoader {
       complete?.runWith(copy);
       return;
     }
+    this.template(name, (template) => complete?.runWith(this.named(Prefab.instantiate(template), name)));
+  }
+
+  /**
+   * Loads the template of `name` into the cache, so that later copies are made at once; then `done`. An
+   * unknown name has nothing to load and is done at once, with the warning `select` gives.
+   */
+  preload(name: string, done: () => void): void {
+    if (this.provided.has(name) || !this.template(name, () => done())) done();
+  }
+
+  /** Asks for the template of a known prefab name; false (and a warning) for any other name. */
+  private template(name: string, done: (template: Object3D) => void): boolean {
     if (!this.names.includes(name)) {
       console.warn(`unknown prefab "${name}" in ${this.folder}`);
-      return;
+      return false;
     }
-    Engine.loader.load(`${this.folder}${name}.lh`, "prefab", (err, res) => {
-      if (err || !res) return;
-      complete?.runWith(this.named(Prefab.instantiate(res as Object3D), name));
-    });
+    LoadRetry.load(`${this.folder}${name}.lh`, "prefab", (res) => done(res as Object3D));
+    return true;
   }
 
   /** Copies carry their prefab's name: the pool and the props' set-up go by it. */

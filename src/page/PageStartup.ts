@@ -3,10 +3,12 @@ import * as html from "../engine/display/Html";
 import * as ui from "../engine/display/Screens";
 import * as core from "../engine/Engine";
 import { langManager } from "./langManager";
-import type { ZenvelGameListAnswer, ZenvelSdkHandle } from "./PageGlobals";
+import type { ZenvelGameListAnswer, ZenvelGamesEntry, ZenvelSdkHandle } from "./PageGlobals";
 
 /** The portal's leaderboard of this game. */
 const BOARD_NAME = "bandball_levels";
+/** A portal whose SDK has not answered by then is taken as absent. */
+const SDK_START_LIMIT_MS = 5000;
 
 /**
  * The engine layer's modules under their page paths, in the order the start-up asks for them. They are
@@ -43,7 +45,13 @@ export class PageStartup {
     for (const path of Object.keys(LIBS)) ready = PageStartup.loadLib(path);
     globalThis.langManager = new langManager();
     return ready.then(() => {
-      const portal = globalThis.ZenvelGames;
+      let portal: ZenvelGamesEntry | undefined;
+      try {
+        portal = globalThis.ZenvelGames;
+      } catch (err) {
+        PageStartup.startWithoutSdk(err, startGame);
+        return;
+      }
       if (!portal) {
         startGame();
         return;
@@ -51,16 +59,33 @@ export class PageStartup {
       globalThis.boardName = BOARD_NAME;
       globalThis.maxScore = 0;
       globalThis.zenvelGameList = [];
-      // A start that throws at once counts as a failed start, like one that answers with a failure.
-      return new Promise<ZenvelSdkHandle>((resolve) => resolve(portal.init())).then(
+      return PageStartup.startSdk(portal).then(
         (sdk) => PageStartup.onSdkReady(sdk, startGame),
-        (err: unknown) => {
-          // Without the portal the game still runs, in the start language.
-          console.error("Zenvel SDK failed to start; starting without it", err);
-          startGame();
-        },
+        (err: unknown) => PageStartup.startWithoutSdk(err, startGame),
       );
     });
+  }
+
+  /**
+   * The SDK's handle, or a failure when its start throws, fails or stays silent past the limit; an answer
+   * after the limit is ignored, since the game has started without the portal by then.
+   */
+  private static startSdk(portal: ZenvelGamesEntry): Promise<ZenvelSdkHandle> {
+    return new Promise<ZenvelSdkHandle>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no answer within ${SDK_START_LIMIT_MS} ms`)),
+        SDK_START_LIMIT_MS,
+      );
+      new Promise<ZenvelSdkHandle>((answer) => answer(portal.init()))
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+  }
+
+  /** Without the portal the game still runs, in the start language. */
+  private static startWithoutSdk(err: unknown, startGame: () => void): void {
+    console.error("Zenvel SDK failed to start; starting without it", err);
+    startGame();
   }
 
   /** Phones keep the design width; an app shell may have set the flag already. */

@@ -1,6 +1,6 @@
 export type LangType = "EN" | "DE" | "ES" | "RU" | "TR" | "ZH";
 
-export type TextKey = "level" | "no_enough_money" | "get_x_money" | "rubber_quantity";
+export type TextKey = "level" | "no_enough_money" | "get_x_money" | "rubber_quantity" | "load_failed";
 
 type TextTable = Record<TextKey, string>;
 
@@ -9,6 +9,7 @@ const EN: TextTable = {
   no_enough_money: "No enough money!",
   get_x_money: "Get {x} money!",
   rubber_quantity: "Rubber quantity +",
+  load_failed: "Could not load the game. Please reload the page.",
 };
 
 /** Portal languages that have their own table; any other portal language reads English. */
@@ -30,24 +31,28 @@ export class langManager {
       no_enough_money: "Nicht genug Geld!",
       get_x_money: "Holen Sie sich {x} Geld!",
       rubber_quantity: "Menge +",
+      load_failed: "Das Spiel konnte nicht geladen werden. Bitte lade die Seite neu.",
     },
     ES: {
       level: "Nivel ",
       no_enough_money: "¡No hay suficiente dinero!",
       get_x_money: "¡Obtén {x} monedas!",
       rubber_quantity: "Cantidad +",
+      load_failed: "No se pudo cargar el juego. Vuelve a cargar la página.",
     },
     RU: {
       level: "Ур.",
       no_enough_money: "Денег не хватит!",
       get_x_money: "Получите {x} денег!",
       rubber_quantity: "Количество резины +",
+      load_failed: "Не удалось загрузить игру. Пожалуйста, перезагрузите страницу.",
     },
     TR: {
       level: "Sev.",
       no_enough_money: "Yeterli para yok!",
       get_x_money: "{x} para kazanın!",
       rubber_quantity: "Kauçuk miktarı +",
+      load_failed: "Oyun yüklenemedi. Lütfen sayfayı yeniden yükleyin.",
     },
     ZH: EN,
   };

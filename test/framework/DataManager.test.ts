@@ -65,6 +65,11 @@ describe("DataManager.init", () => {
     ["diamond", "-1000", -1000],
     ["handId", "", 1],
     ["lotteryTimeStamp", "1780000000", 1780000000],
+    ["diamond", "1e+21", 1e21],
+    ["rubberLv", "-4", 0],
+    ["rubberLv", "51", 50],
+    ["rubberLv", "1e+21", 50],
+    ["rubberLv", "50", 50],
   ] as const)("loads %s stored as %j as %d", (key, stored, value) => {
     start({ [key]: stored });
     expect(userData[key]).toBe(value);
@@ -77,6 +82,8 @@ describe("DataManager.init", () => {
     ["8", PAST, { isSign: 0, signDay: 1, isSevenDay: 1 }],
     ["7", PAST, { isSign: 0, signDay: 7, isSevenDay: 0 }],
     ["2", String(NOW_S), { isSign: 0, signDay: 2, isSevenDay: 0 }],
+    ["-3", PAST, { nextSignDay: 1, isSign: 0, signDay: 1, isSevenDay: 0 }],
+    ["-3", FUTURE, { nextSignDay: 1, isSign: 1, signDay: 7, isSevenDay: 0 }],
   ])("derives the sign-in state of nextSignDay %s with stamp %s", (day, stamp, state) => {
     start({ nextSignDay: day, signTimeStamp: stamp });
     expect({ ...userData }).toMatchObject(state);

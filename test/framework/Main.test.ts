@@ -1,5 +1,9 @@
-import { readdirSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+
+/** Fresh game modules, so `GameConfig` reads the page flag as it would at start-up. */
+/** The loading screen's layout as shipped; any other file is missing. */
+const LOADING_SCENE = readFileSync("public/scene/view/loadingView.json", "utf8");
 
 /** Fresh game modules, so `GameConfig` reads the page flag as it would at start-up. */
 async function freshGame(isPhone: boolean | undefined) {
@@ -11,17 +15,21 @@ async function freshGame(isPhone: boolean | undefined) {
   const { GameConfig } = await import("../../src/framework/GameConfig");
   const { GameLoader } = await import("../../src/framework/GameLoader");
   const { Main } = await import("../../src/framework/Main");
-  const missing = async () => ({
-    ok: false,
-    status: 404,
-    text: async () => "",
-    arrayBuffer: async () => new ArrayBuffer(0),
-  });
-  Engine.reset({ fetch: missing });
-  const init = vi.spyOn(GameLoader, "init").mockImplementation(() => {});
+  const requests: string[] = [];
+  const serve = async (url: string) => {
+    requests.push(url);
+    const body = url === "scene/view/loadingView.json" ? LOADING_SCENE : null;
+    return {
+      ok: body !== null,
+      status: body === null ? 404 : 200,
+      text: async () => body ?? "",
+      arrayBuffer: async () => new TextEncoder().encode(body ?? "").buffer as ArrayBuffer,
+    };
+  };
+  Engine.reset({ fetch: serve });
+  const init = vi.spyOn(GameLoader, "init").mockImplementation(() => requests.push("GameLoader.init"));
   const open = vi.spyOn(Screens, "open").mockImplementation(() => null);
-  const preload = vi.spyOn(Screens, "preload").mockImplementation(() => {});
-  return { Engine, Stage, GameConfig, Main, init, open, preload };
+  return { Engine, Stage, GameConfig, Main, init, open, requests };
 }
 
 async function settle(): Promise<void> {
@@ -51,15 +59,37 @@ describe("Main", () => {
     expect(game.GameConfig.scaleMode).toBe("fixedwidth");
   });
 
-  it("opens the loading screen, then starts the loading steps, even without a version manifest", async () => {
+  it("asks for the loading screen, then starts the loading steps at once, even without a version manifest", async () => {
     const game = await freshGame(undefined);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     new game.Main(null);
     await settle();
+    expect(game.requests[0]).toBe("version.json");
+    expect(game.requests.slice(1, 3).sort()).toEqual(["GameLoader.init", "scene/view/loadingView.json"]);
+    // Then only the loading screen's own pictures: nothing else competes with its first paint.
+    const loadList = (JSON.parse(LOADING_SCENE) as { loadList: string[] }).loadList;
+    expect(game.requests.slice(3).sort()).toEqual([...loadList].sort());
     expect(game.open).toHaveBeenCalledWith("scene/view/loadingView.scene", true);
-    expect(game.init).toHaveBeenCalledOnce();
-    expect(game.open.mock.invocationCallOrder[0]).toBeLessThan(game.init.mock.invocationCallOrder[0]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("version.json"));
+  });
+
+  it("goes on with plain paths when the version manifest is silent for 2 s", async () => {
+    vi.useFakeTimers();
+    try {
+      const game = await freshGame(undefined);
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      game.Engine.loader.load = vi.fn();
+      vi.spyOn(game.Engine.loader, "loadVersionManifest").mockImplementation((_url, done, limit) => {
+        setTimeout(() => done(new Error("timed out")), limit);
+      });
+      new game.Main(null);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(game.init).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(game.init).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("with no start scene opens nothing but still starts the loading steps", async () => {
@@ -70,15 +100,5 @@ describe("Main", () => {
     await settle();
     expect(game.open).not.toHaveBeenCalled();
     expect(game.init).toHaveBeenCalledOnce();
-  });
-
-  it("preloads every other screen while the loading screen shows, so later opens are synchronous", async () => {
-    const game = await freshGame(undefined);
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    new game.Main(null);
-    await settle();
-    const scenes = game.preload.mock.calls[0][0];
-    const shipped = readdirSync("public/scene/view").map((f) => `scene/view/${f.replace(".json", ".scene")}`);
-    expect([...scenes, game.GameConfig.startScene].sort()).toEqual(shipped.sort());
   });
 });

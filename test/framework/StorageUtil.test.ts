@@ -32,11 +32,19 @@ describe("StorageUtil", () => {
     ["0x10", 0, 0],
     ["2.75", 2, 2.75],
     ["abc", Number.NaN, Number.NaN],
+    ["1e+21", 1e21, 1e21],
+    ["-2.5e3x", -2500, -2500],
+    ["Infinity", Number.NaN, Number.NaN],
     [null, Number.NaN, Number.NaN],
   ])("reads %j as the whole number %d and the decimal %d", (text, int, float) => {
     if (text !== null) store.setItem("bandball_k", text);
     expect(StorageUtil.load_int("k")).toBe(int);
     expect(StorageUtil.load_float("k")).toBe(float);
+  });
+
+  it.each([0, -7, 2 ** 53, 1e21, -1e21, 1.7e308])("stores %d and reads it back unchanged", (n) => {
+    StorageUtil.save_int("k", n);
+    expect(StorageUtil.load_int("k")).toBe(n);
   });
 
   it.each([

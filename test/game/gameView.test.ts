@@ -8,6 +8,7 @@ import { ClassRegistry } from "../../src/engine/display/ClassRegistry";
 import { Event2D } from "../../src/engine/display/Event2D";
 import { Screens } from "../../src/engine/display/Screens";
 import { Stage } from "../../src/engine/stage/Stage";
+import { LoadRetry } from "../../src/framework/LoadRetry";
 import { userData } from "../../src/framework/userData";
 import type { GameSceneCtrl } from "../../src/game/GameSceneCtrl";
 import { gameView } from "../../src/scripts/view/gameView";
@@ -65,6 +66,25 @@ describe("steering", () => {
     for (const m of moves) pointer("mousemove", m);
     expect(ballX()).toBeCloseTo(x, 10);
     expect(view.moveX).toBeCloseTo(-x, 10);
+  });
+
+  it("does not start a run while a file the run needs could not be loaded", () => {
+    LoadRetry.failedPath = "gameScene/prop/Conventional/road.lh";
+    try {
+      pointer("mousedown", 500);
+      expect(scene.isStartGame).toBe(false);
+    } finally {
+      LoadRetry.failedPath = null;
+    }
+  });
+
+  it("keeps the whole stage as its steering area after the stage is turned", () => {
+    Stage.main!.resize(1334, 750, 1);
+    const stage = Stage.main!;
+    expect([view.moveBg.width, view.moveBg.height]).toEqual([stage.width, stage.height]);
+    expect([view.width, view.height]).toEqual([stage.width, stage.height]);
+    Stage.main!.resize(750, 1334, 1);
+    expect([view.moveBg.width, view.moveBg.height]).toEqual([stage.width, stage.height]);
   });
 
   it("the first press or move starts the run, once, and hides the hint", () => {

@@ -92,6 +92,50 @@ describe("page start-up inside the portal", () => {
     expect(console.error).toHaveBeenCalled();
   });
 
+  it("starts the game in RU once the SDK has been silent for 5 s, and ignores its later answer", async () => {
+    vi.useFakeTimers();
+    try {
+      const { sdk } = fakeSdk("tr");
+      const answer = deferred<ZenvelSdkHandle>();
+      globalThis.ZenvelGames = { init: () => answer.promise };
+      const running = PageStartup.run(start);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(start).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await running;
+      expect(start).toHaveBeenCalledOnce();
+      expect(console.error).toHaveBeenCalled();
+      answer.resolve(sdk);
+      await settle();
+      expect(start).toHaveBeenCalledOnce();
+      expect(globalThis.zenvelSdk).toBeUndefined();
+      expect(globalThis.langManager?.langType).toBe("RU");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("counts a ZenvelGames getter that throws as a failed start", async () => {
+    Object.defineProperty(globalThis, "ZenvelGames", {
+      configurable: true,
+      get: () => {
+        throw new Error("blocked by the frame");
+      },
+    });
+    try {
+      await PageStartup.run(start);
+    } finally {
+      Object.defineProperty(globalThis, "ZenvelGames", {
+        configurable: true,
+        writable: true,
+        value: undefined,
+      });
+    }
+    expect(start).toHaveBeenCalledOnce();
+    expect(globalThis.langManager?.langType).toBe("RU");
+    expect(console.error).toHaveBeenCalled();
+  });
+
   it("still starts the game when the SDK answers without its requests", async () => {
     globalThis.ZenvelGames = { init: () => Promise.resolve({} as ZenvelSdkHandle) };
     await PageStartup.run(start);

@@ -32,6 +32,14 @@ describe("langManager language rule", () => {
 });
 
 describe("langManager.getLangStr", () => {
+  it("has the load failure in every language", () => {
+    const texts = (["EN", "DE", "ES", "RU", "TR", "ZH"] as const).map((lang) =>
+      tableIn(lang).getLangStr("load_failed"),
+    );
+    expect(texts.every((text) => text !== "load_failed")).toBe(true);
+    expect(new Set(texts).size).toBe(5);
+  });
+
   it.each([
     ["RU", "level", undefined, "Ур."],
     ["RU", "get_x_money", 300, "Получите 300 денег!"],
@@ -42,6 +50,7 @@ describe("langManager.getLangStr", () => {
     ["DE", "level", undefined, "Stufe "],
     ["ES", "level", 4, "Nivel "],
     ["ZH", "no_enough_money", undefined, "No enough money!"],
+    ["ZH", "load_failed", undefined, "Could not load the game. Please reload the page."],
     ["RU", "no_such_key", 5, "no_such_key"],
     ["RU", "toString", undefined, "toString"],
   ] as const)("in %s, %s with %s gives %j", (lang, key, num, text) => {

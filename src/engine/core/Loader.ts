@@ -54,29 +54,51 @@ export class Loader {
     this.maps.push(map);
   }
 
-  /** Path -> versioned path; paths not listed are fetched as they are. */
+  /**
+   * Path -> versioned path; paths not listed are fetched as they are. A target must stay on the game's own
+   * origin (a relative or root path): any other one is ignored with a warning, so a tampered manifest
+   * cannot send the game's files to another host.
+   */
   setVersionManifest(map: Record<string, unknown>): void {
     const clean: Record<string, string> = {};
     for (const key of Object.keys(map)) {
       const value = map[key];
-      if (typeof value === "string" && value !== "") clean[key] = value;
+      if (typeof value !== "string" || value === "") continue;
+      if (Loader.isOwnOrigin(value)) clean[key] = value;
+      else console.warn(`Loader: version manifest entry ${key} leaves the game's origin; ignored`);
     }
     this.manifest = clean;
   }
 
-  /** Loads the version manifest from `url`; on failure the manifest stays as it was. */
-  loadVersionManifest(url: string, done: (err: Error | null) => void): void {
-    this.load(url, "json", (err, res) => {
-      if (err === null) {
-        if (res !== null && typeof res === "object" && !Array.isArray(res)) {
-          this.setVersionManifest(res as Record<string, unknown>);
-        } else {
-          err = new Error(`Loader: version manifest ${url} is not an object`);
-          console.warn(err.message);
+  /** Loads the version manifest from `url`; on failure, or past `timeoutMs`, the manifest stays as it was. */
+  loadVersionManifest(url: string, done: (err: Error | null) => void, timeoutMs = this.timeoutMs): void {
+    this.load(
+      url,
+      "json",
+      (err, res) => {
+        if (err === null) {
+          if (res !== null && typeof res === "object" && !Array.isArray(res)) {
+            this.setVersionManifest(res as Record<string, unknown>);
+          } else {
+            err = new Error(`Loader: version manifest ${url} is not an object`);
+            console.warn(err.message);
+          }
         }
-      }
-      done(err);
-    });
+        done(err);
+      },
+      timeoutMs,
+    );
+  }
+
+  /** Whether `target`, read against the page's address, is an address of the page's own origin. */
+  private static isOwnOrigin(target: string): boolean {
+    const page = globalThis.location?.href ?? "";
+    const base = /^https?:/i.test(page) ? page : "http://game.invalid/";
+    try {
+      return new URL(target, base).origin === new URL(base).origin;
+    } catch {
+      return false;
+    }
   }
 
   /** The address fetched for `url`. */
@@ -93,7 +115,8 @@ export class Loader {
     return this.cache.get(url);
   }
 
-  load(url: string, type: LoaderType, done: LoadDone): void {
+  /** Loads `url` once; a request still pending after `timeoutMs` fails. */
+  load(url: string, type: LoaderType, done: LoadDone, timeoutMs = this.timeoutMs): void {
     if (this.cache.has(url)) {
       done(null, this.cache.get(url));
       return;
@@ -110,7 +133,7 @@ export class Loader {
     }
     this.pending.set(url, { waiting: [done] });
     const address = this.resolve(url);
-    Http.getBuffer(address, { timeoutMs: this.timeoutMs, fetchImpl: this.fetchImpl })
+    Http.getBuffer(address, { timeoutMs, fetchImpl: this.fetchImpl })
       .then((buf) => parse(buf, address))
       .then(
         (res) => this.settle(url, null, res),

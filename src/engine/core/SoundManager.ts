@@ -3,8 +3,18 @@ import { type FetchLike, Http } from "./Http";
 /** What the sound player uses of a Web Audio context. */
 export type AudioContextLike = Pick<
   AudioContext,
-  "state" | "currentTime" | "destination" | "resume" | "decodeAudioData" | "createBufferSource" | "createGain"
+  | "state"
+  | "currentTime"
+  | "destination"
+  | "resume"
+  | "suspend"
+  | "decodeAudioData"
+  | "createBufferSource"
+  | "createGain"
 >;
+
+/** What decoding needs of a context: an offline one does it before the page may make sound. */
+type Decoder = Pick<BaseAudioContext, "decodeAudioData">;
 
 interface Playing {
   source: AudioBufferSourceNode;
@@ -20,8 +30,10 @@ interface Output {
 /**
  * Plays sound effects through Web Audio. Decoded sounds are kept by path; one global effect volume applies
  * to every effect. Browsers keep audio locked until a gesture, so the context is made (or resumed) on the
- * first pointer press. A sound that fails to load, decode or play is skipped without an error; without
- * Web Audio (Node, old browsers) every call does nothing.
+ * first pointer press anywhere; sounds fetched and decoded before that (`preload`, through an offline
+ * context) play at once on their first call. The context is suspended while the page is hidden. A sound
+ * that fails to load, decode or play is skipped without an error; without Web Audio (Node, old browsers)
+ * every call does nothing.
  */
 export class SoundManager {
   /** Global volume of every sound effect, 0..1; the value at the start of a sound applies to all. */
@@ -33,8 +45,11 @@ export class SoundManager {
 
   private readonly fetchImpl: FetchLike;
   private readonly makeContext: () => AudioContextLike | null;
+  private readonly makeDecoder: () => Decoder | null;
   /** Undefined until first needed; null when the page has no Web Audio. */
   private output: Output | null | undefined;
+  /** The context that decodes before the real one exists; undefined until first needed. */
+  private offline: Decoder | null | undefined;
   private readonly buffers = new Map<string, AudioBuffer>();
   private readonly loading = new Map<string, Promise<AudioBuffer | null>>();
   private readonly playing = new Set<Playing>();
@@ -44,7 +59,24 @@ export class SoundManager {
   constructor(fetchImpl: FetchLike = Http.defaultFetch(), context?: AudioContextLike | null) {
     this.fetchImpl = fetchImpl;
     this.makeContext = context === undefined ? createContext : () => context;
+    this.makeDecoder = context === undefined ? createDecoder : () => context;
     this.bindUnlock();
+    if (typeof document !== "undefined") document.addEventListener("visibilitychange", this.onVisibility);
+  }
+
+  /** Fetches and decodes every sound of `urls`, then calls `done`; sounds that fail are skipped. */
+  preload(urls: readonly string[], done: () => void): void {
+    const decoder = this.decoder();
+    let left = urls.length;
+    if (decoder === null || left === 0) {
+      done();
+      return;
+    }
+    for (const url of urls) {
+      void this.fetchBuffer(decoder, url).then(() => {
+        if (--left === 0) done();
+      });
+    }
   }
 
   /** Plays `url` `loops` times (0 repeats until stopped). Never throws and never rejects. */
@@ -71,6 +103,7 @@ export class SoundManager {
     this.disposed = true;
     this.stopAll();
     this.unbindUnlock();
+    if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
   }
 
   /** The game starts no music, so there is no music channel to stop; kept for the sound helper's calls. */
@@ -127,7 +160,20 @@ export class SoundManager {
     this.ended(entry);
   }
 
-  private fetchBuffer(context: AudioContextLike, url: string): Promise<AudioBuffer | null> {
+  /** The page's context once it is made, else an offline one that only decodes. */
+  private decoder(): Decoder | null {
+    if (this.output) return this.output.context;
+    if (this.offline === undefined) {
+      try {
+        this.offline = this.makeDecoder();
+      } catch {
+        this.offline = null;
+      }
+    }
+    return this.offline;
+  }
+
+  private fetchBuffer(context: Decoder, url: string): Promise<AudioBuffer | null> {
     const known = this.loading.get(url);
     if (known) return known;
     const promise = Http.getBuffer(url, { timeoutMs: this.timeoutMs, fetchImpl: this.fetchImpl })
@@ -151,6 +197,14 @@ export class SoundManager {
     if (output !== null) void output.context.resume().catch(() => undefined);
   };
 
+  /** A hidden page makes no sound and costs no audio work; it resumes when shown again. */
+  private readonly onVisibility = (): void => {
+    const context = this.output?.context;
+    if (!context || this.disposed) return;
+    const change = document.hidden ? context.suspend() : context.resume();
+    void change.catch(() => undefined);
+  };
+
   private bindUnlock(): void {
     if (typeof document === "undefined") return;
     document.addEventListener("pointerdown", this.unlock, true);
@@ -162,6 +216,14 @@ export class SoundManager {
     document.removeEventListener("pointerdown", this.unlock, true);
     document.removeEventListener("touchend", this.unlock, true);
   }
+}
+
+function createDecoder(): Decoder | null {
+  const Ctor =
+    typeof OfflineAudioContext === "function"
+      ? OfflineAudioContext
+      : (globalThis as { webkitOfflineAudioContext?: typeof OfflineAudioContext }).webkitOfflineAudioContext;
+  return Ctor ? new Ctor(1, 1, 44100) : null;
 }
 
 function createContext(): AudioContextLike | null {

@@ -8,12 +8,14 @@ const MIME: Record<string, string> = {
   jpg: "image/jpeg",
   jpeg: "image/jpeg",
   gif: "image/gif",
+  webp: "image/webp",
 };
 
 /**
  * The "image" kind of the engine's loader. The size comes from the file header, so a skin knows its natural
  * size as soon as it is cached (opening a preloaded screen lays out synchronously); the page shows the very
- * bytes that were fetched, through an object URL.
+ * bytes that were fetched, through an object URL. Images are fetched through the loader, so the version
+ * manifest may send a path to a smaller stored file (a ".png" path to a ".webp" file).
  */
 export class ImageLoader {
   static readonly TYPE = "image";
@@ -50,7 +52,7 @@ export class ImageLoader {
 
   static parse(buf: ArrayBuffer, url: string): Promise<ImageRes> {
     const size = ImageSize.read(buf);
-    if (!size) return Promise.reject(new Error(`ImageLoader: ${url} is not a PNG, JPEG or GIF image`));
+    if (!size) return Promise.reject(new Error(`ImageLoader: ${url} is not a PNG, JPEG, GIF or WebP image`));
     return Promise.resolve({ url: ImageLoader.pageUrl(buf, url), width: size.width, height: size.height });
   }
 

@@ -1,4 +1,4 @@
-/** Reads the pixel size from the header of a PNG, JPEG or GIF file, without decoding it. */
+/** Reads the pixel size from the header of a PNG, JPEG, GIF or WebP file, without decoding it. */
 export class ImageSize {
   /** Width and height, or null when the bytes are none of those formats. */
   static read(buf: ArrayBuffer): { width: number; height: number } | null {
@@ -10,6 +10,26 @@ export class ImageSize {
       return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
     }
     if (view.byteLength >= 4 && view.getUint16(0) === 0xffd8) return ImageSize.readJpeg(view);
+    if (view.byteLength >= 30 && view.getUint32(0) === 0x52494646 && view.getUint32(8) === 0x57454250) {
+      return ImageSize.readWebp(view);
+    }
+    return null;
+  }
+
+  /** The first chunk of a WebP file holds the size: lossy ("VP8 "), lossless ("VP8L") or extended ("VP8X"). */
+  private static readWebp(view: DataView): { width: number; height: number } | null {
+    const chunk = view.getUint32(12);
+    if (chunk === 0x56503820) {
+      return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+    }
+    if (chunk === 0x5650384c && view.getUint8(20) === 0x2f) {
+      const bits = view.getUint32(21, true);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+    }
+    if (chunk === 0x56503858) {
+      const uint24 = (at: number): number => view.getUint16(at, true) | (view.getUint8(at + 2) << 16);
+      return { width: uint24(24) + 1, height: uint24(27) + 1 };
+    }
     return null;
   }
 

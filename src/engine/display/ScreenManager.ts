@@ -22,9 +22,10 @@ interface OpenRequest {
  * Opens and closes the screens. Screens live in `root`, a stage layer that fills the stage; `topLayer` sits
  * above it (the tips popup), so screens opened later never cover what is put there.
  *
- * `open` is synchronous once the scene file and its images are loaded, which `preload` does for every
- * screen during loading. An open that has to load first still completes in the order asked, and while it
- * is pending every pointer event is dropped, so a second tap can never reach a screen being replaced.
+ * `open` is synchronous once the scene file is loaded, and lays out at once when its images are too, which
+ * `preload` does during loading. A screen never waits for its pictures: one still loading fills in when
+ * it arrives. An open that has to load its scene file first still completes in the order asked, and while
+ * it is pending every pointer event is dropped, so a second tap can never reach a screen being replaced.
  * See `View` for the order of the hooks.
  */
 export class ScreenManager {
@@ -61,7 +62,7 @@ export class ScreenManager {
    * Opens the screen of `path` ("scene/view/x.scene"): a fresh object of the class its scene names, or a
    * bare view when no class is registered for it. With `closeOthers` every open screen is closed first;
    * without, it opens above them (a popup). Returns the screen when it opened at once, else null (it
-   * opens when its files arrive; a scene that fails to load is reported and opens nothing).
+   * opens when its scene file arrives; a scene that fails to load is reported and opens nothing).
    */
   open(path: string, closeOthers = true, params: unknown = null): View | null {
     const request: OpenRequest = {
@@ -73,7 +74,7 @@ export class ScreenManager {
       view: null,
     };
     this.queue.push(request);
-    this.loadScene(request.path, (err) => {
+    Engine.loader.load(request.path, "json", (err) => {
       request.ready = true;
       request.failed = err !== null;
       this.flush();

@@ -7,6 +7,7 @@ import { Image } from "../../engine/display/Image";
 import { Engine } from "../../engine/Engine";
 import { Stage } from "../../engine/stage/Stage";
 import type { XYZ } from "../../framework/BezierUtil";
+import { LoadRetry } from "../../framework/LoadRetry";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -59,11 +60,17 @@ export class gameView extends gameViewUI implements MoneyHud {
     Engine.timer.frameLoop(1, this, this.update);
     this.handTween();
     QindoAdManager.removeboxPortalAd();
-    UIUtil.matchScreen(this, this.moveBg);
+    this.fitToStage();
     SoundUtil.playMusic(false);
   }
 
+  /** The steering area follows the stage, so the whole screen still steers after the phone is turned. */
+  override onEnable(): void {
+    Stage.main?.on("resize", this, this.fitToStage);
+  }
+
   override onDisable(): void {
+    Stage.main?.off("resize", this, this.fitToStage);
     Engine.timer.clearAll(this);
     Tween.clearAll(this.img_hand);
   }
@@ -73,8 +80,9 @@ export class gameView extends gameViewUI implements MoneyHud {
     if (GameSceneCtrl.moneyHud === this) GameSceneCtrl.moneyHud = null;
   }
 
+  /** A run never starts while a file it needs is missing: it would play over empty road or without an end. */
   startGame(): void {
-    if (this.isStartGame) return;
+    if (this.isStartGame || LoadRetry.failedPath !== null) return;
     this.isStartGame = true;
     this.img_hint.visible = false;
     GameSceneCtrl._Instance?.startGame();
@@ -132,6 +140,10 @@ export class gameView extends gameViewUI implements MoneyHud {
 
   handTween1(): void {
     Tween.to(this.img_hand, { x: HAND_LEFT }, HAND_SWING_MS, null, Handler.create(this, this.handTween));
+  }
+
+  private fitToStage(): void {
+    UIUtil.matchScreen(this, this.moveBg);
   }
 
   private onPointerGone(): void {

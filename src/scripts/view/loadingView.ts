@@ -1,10 +1,13 @@
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { GameLoader } from "../../framework/GameLoader";
+import { LoadFailNotice } from "../../framework/LoadFailNotice";
 import { LoadRetry } from "../../framework/LoadRetry";
 import { PlatformConfig } from "../../framework/PlatformConfig";
+import { Preloader } from "../../framework/Preloader";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
+import { GameSceneCtrl } from "../../game/GameSceneCtrl";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { loadingViewUI } from "../../ui/scene/view/loadingViewUI";
 
@@ -14,7 +17,6 @@ const POLICY_VIEW = "scene/view/policyView.scene";
 const BAR_STEP = 150;
 const BAR_FULL = 600;
 const LOADING_TEXT = "Loading";
-const FAILED_TEXT = "Could not load the game. Please reload the page.";
 const BODY_PREFIX = "Publisher: ";
 const CASRN_PREFIX = "Registration: ";
 /** The channel whose builds show the two compliance lines, with the bar and the text moved up above them. */
@@ -22,7 +24,11 @@ const COMPLIANCE_CHANNEL = "qindo";
 const BAR_BOTTOM = { withLines: 270, without: 200 };
 const TIPS_BOTTOM = { withLines: 355, without: 285 };
 
-/** The first screen: draws the loading bar from the loading counter and drives the last two start-up steps. */
+/**
+ * The first screen: draws the loading bar from the loading counter and drives the last two start-up steps.
+ * The start screen opens at the fourth step once the files it shows at once are in (the full bar may show
+ * a moment longer); a file that cannot be loaded is reported here while the screen is open.
+ */
 export class loadingView extends loadingViewUI {
   /** Frame counter of the loading-text dots, 1 to 36. */
   tipsIndex = 0;
@@ -45,6 +51,7 @@ export class loadingView extends loadingViewUI {
    * The engine plays every sound through Web Audio, so there is no audio-element music to switch off.
    */
   override onEnable(): void {
+    LoadRetry.watched = true;
     const tips = this.img_tips;
     // Its anchors centred it on this screen; from now on the popup places itself on the stage.
     tips.centerX = Number.NaN;
@@ -55,6 +62,7 @@ export class loadingView extends loadingViewUI {
   }
 
   override onDisable(): void {
+    LoadRetry.watched = false;
     Engine.timer.clearAll(this);
   }
 
@@ -84,10 +92,16 @@ export class loadingView extends loadingViewUI {
     this.setTips();
     this.img_loadingbar.width = userData.loadingValue * BAR_STEP;
     if (userData.loadingValue === 3) this.onTableLoaded();
-    else if (userData.loadingValue === 4 && !this.isScene) {
+    else if (
+      userData.loadingValue === 4 &&
+      !this.isScene &&
+      Preloader.ready &&
+      GameSceneCtrl._Instance?.shadersReady
+    ) {
       this.isScene = true;
       this.img_loadingbar.width = BAR_FULL;
       Screens.open(START_VIEW, true, [1]);
+      Preloader.onStartOpened();
     }
   }
 
@@ -110,7 +124,7 @@ export class loadingView extends loadingViewUI {
     this.text_tips.wordWrap = true;
     // Grows to the wrapped text, upwards from its bottom edge.
     this.text_tips.height = 0;
-    this.text_tips.text = FAILED_TEXT;
+    this.text_tips.text = LoadFailNotice.text();
   }
 
   private static ending(index: number): string {

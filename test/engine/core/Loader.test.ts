@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { FetchLike } from "../../../src/engine/core/Http";
 import { Loader } from "../../../src/engine/core/Loader";
 import { fakeFetch, flush } from "../fakeFetch";
 
@@ -154,6 +155,42 @@ describe("Loader", () => {
     await flush();
     expect(requests).toEqual(["version.json", "json/level.v2.json"]);
     expect(loader.resolve("bad")).toBe("bad");
+  });
+
+  it.each([
+    ["ui/logo.png", "ui/logo.webp", "ui/logo.webp"],
+    ["ui/bg.jpg", "./ui/bg.v3.webp", "./ui/bg.v3.webp"],
+    ["ui/a.png", "/game/ui/a.webp", "/game/ui/a.webp"],
+    ["ui/a.png", "https://cdn.example/a.webp", "ui/a.png"],
+    ["ui/a.png", "//cdn.example/a.webp", "ui/a.png"],
+    ["ui/a.png", "\\\\cdn.example/a.webp", "ui/a.png"],
+    ["ui/a.png", "javascript:alert(1)", "ui/a.png"],
+    ["ui/a.png", "data:image/png;base64,AAAA", "ui/a.png"],
+    ["ui/a.png", "http://[bad", "ui/a.png"],
+  ])("maps %s through a manifest target %j only on the game's origin", (path, target, fetched) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const loader = new Loader(fakeFetch({}).fetch);
+    loader.setVersionManifest({ [path]: target });
+    expect(loader.resolve(path)).toBe(fetched);
+    expect(warn).toHaveBeenCalledTimes(fetched === target ? 0 : 1);
+  });
+
+  it("goes on with plain paths when the manifest does not answer within its time limit", async () => {
+    vi.useFakeTimers();
+    try {
+      const never: FetchLike = () => new Promise(() => {});
+      const loader = new Loader(never);
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const results: (Error | null)[] = [];
+      loader.loadVersionManifest("version.json", (err) => results.push(err), 2000);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(results).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(results[0]?.message).toMatch(/timed out after 2000 ms/);
+      expect(loader.resolve("a.json")).toBe("a.json");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("reports a version manifest that is missing or not an object and keeps loading plain paths", async () => {

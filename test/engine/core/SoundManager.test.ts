@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SoundManager } from "../../../src/engine/core/SoundManager";
 import { fakeFetch, flush } from "../fakeFetch";
 
@@ -16,12 +16,17 @@ function fakeContext(opts: { failDecode?: boolean } = {}) {
   const sources: FakeSource[] = [];
   const gain = { gain: { value: 1 }, connect: () => {} };
   let resumed = 0;
+  let suspended = 0;
   const ctx = {
     state: "suspended",
     currentTime: 10,
     destination: {},
     resume: () => {
       resumed++;
+      return Promise.resolve();
+    },
+    suspend: () => {
+      suspended++;
       return Promise.resolve();
     },
     decodeAudioData: (bytes: ArrayBuffer) =>
@@ -49,7 +54,13 @@ function fakeContext(opts: { failDecode?: boolean } = {}) {
       return source;
     },
   };
-  return { ctx: ctx as unknown as AudioContext, sources, gain, resumed: () => resumed };
+  return {
+    ctx: ctx as unknown as AudioContext,
+    sources,
+    gain,
+    resumed: () => resumed,
+    suspended: () => suspended,
+  };
 }
 
 const FILES = { "img/sound/click.mp3": "ab", "img/sound/win.mp3": "abcd" };
@@ -140,6 +151,31 @@ describe("SoundManager", () => {
     document.dispatchEvent(new Event("pointerdown"));
     await flush();
     expect([audio.resumed(), audio.sources.length]).toEqual([0, 0]);
+  });
+
+  it("preloads every sound before the first press, so each first play starts within its call", async () => {
+    const { sound, net, audio } = setup();
+    const done = vi.fn();
+    sound.preload(["img/sound/click.mp3", "img/sound/win.mp3", "img/sound/none.mp3"], done);
+    await flush();
+    expect(done).toHaveBeenCalledOnce();
+    document.dispatchEvent(new Event("pointerdown"));
+    sound.playSound("img/sound/win.mp3");
+    expect(audio.sources.map((s) => s.started)).toEqual([true]);
+    expect(net.requests).toEqual(["img/sound/click.mp3", "img/sound/win.mp3", "img/sound/none.mp3"]);
+  });
+
+  it("suspends the audio context while the page is hidden and resumes it when shown", () => {
+    const { audio } = setup();
+    let hidden = true;
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(audio.suspended()).toBe(0);
+    document.dispatchEvent(new Event("pointerdown"));
+    document.dispatchEvent(new Event("visibilitychange"));
+    hidden = false;
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect([audio.suspended(), audio.resumed()]).toEqual([1, 2]);
   });
 
   it("does nothing without Web Audio", () => {

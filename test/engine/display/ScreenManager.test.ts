@@ -7,7 +7,9 @@ import type { Node2D } from "../../../src/engine/display/Node2D";
 import { Screens } from "../../../src/engine/display/Screens";
 import { Script2D } from "../../../src/engine/display/Script2D";
 import { View } from "../../../src/engine/display/View";
+import { Engine } from "../../../src/engine/Engine";
 import type { Stage } from "../../../src/engine/stage/Stage";
+import { flush } from "../fakeFetch";
 import { freshStage, pngHeader, preload, scene } from "./fixtures";
 
 const log: string[] = [];
@@ -220,6 +222,38 @@ describe("opening and closing", () => {
 
     await preload(["scene/view/lateView.scene"]);
     expect(Screens.opened.map((v) => v.name)).toEqual(["lateView", "popupView"]);
+  });
+});
+
+describe("pictures", () => {
+  it("opens a screen before its slow picture arrives, which fills in at its natural size", async () => {
+    let deliver: (() => void) | null = null;
+    stage = freshStage({});
+    const page = { "scene/view/homeView.json": homeScene, "ui/bg.png": pngHeader(3000, 1334) };
+    Engine.reset({
+      fetch: (url) => {
+        const body =
+          url === "ui/bg.png" ? page["ui/bg.png"] : new TextEncoder().encode(JSON.stringify(homeScene));
+        const res = {
+          ok: true,
+          status: 200,
+          text: async () => new TextDecoder().decode(body as ArrayBuffer),
+          arrayBuffer: async () => body as ArrayBuffer,
+        };
+        if (url !== "ui/bg.png") return Promise.resolve(res);
+        return new Promise((resolve) => {
+          deliver = () => resolve(res);
+        });
+      },
+    });
+    Screens.open("scene/view/homeView.scene");
+    await flush();
+    const home = Screens.opened[0] as homeView;
+    expect(home?.name).toBe("homeView");
+    expect(home.img_bg.width).toBe(0);
+    (deliver as (() => void) | null)?.();
+    await flush();
+    expect([home.img_bg.width, home.img_bg.height]).toEqual([3000, 1334]);
   });
 });
 

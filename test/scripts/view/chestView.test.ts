@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Tween } from "../../../src/engine/core/Tween";
 import { Screens } from "../../../src/engine/display/Screens";
 import { Engine } from "../../../src/engine/Engine";
 import { SoundUtil } from "../../../src/framework/SoundUtil";
@@ -11,15 +10,19 @@ import type { chestItem } from "../../../src/scripts/view/chestItem";
 import { chestView } from "../../../src/scripts/view/chestView";
 import {
   advance,
+  bareStart,
   CHEST,
   interstitials,
   leaveWorld,
-  openScreens,
+  liveTweens,
+  openNames,
+  type ScreenWorld,
+  SETTLE,
   START,
   screenWorld,
   storedMoney,
   tap,
-} from "./screenWorld";
+} from "./screenFixtures";
 
 /** Scripted rise draws: chest i gets 200 + 30 i at the first level steps. */
 const RISE_DRAWS = Array.from({ length: 9 }, (_, i) => i / 10);
@@ -36,8 +39,11 @@ function cells(view: chestView): chestItem[] {
   return view.list_chest.cells as chestItem[];
 }
 
+let world: ScreenWorld;
+
 beforeEach(async () => {
-  await screenWorld();
+  world = await screenWorld([SETTLE, CHEST]);
+  bareStart();
 });
 
 afterEach(leaveWorld);
@@ -141,11 +147,11 @@ describe("opening all nine", () => {
     const sound = vi.spyOn(SoundUtil, "playSound");
     const ads = interstitials();
     advance(1999);
-    expect(openScreens()).toEqual(["chestView"]);
+    expect(openNames()).toEqual(["chestView"]);
     advance(1);
     advance(3000);
     expect(open.mock.calls).toEqual([[START, true, [1]]]);
-    expect(openScreens()).toEqual(["startView"]);
+    expect(openNames()).toEqual(["startView"]);
     expect(sound).not.toHaveBeenCalled();
     expect(ads).toHaveBeenCalledOnce();
   });
@@ -159,7 +165,7 @@ describe("opening all nine", () => {
     tap(view.btn_skip);
     view.skip();
     expect(sound.mock.calls).toEqual([["click"]]);
-    expect(openScreens()).toEqual(["startView"]);
+    expect(openNames()).toEqual(["startView"]);
     expect(ads).toHaveBeenCalledOnce();
   });
 });
@@ -194,20 +200,13 @@ describe("the chests' motion", () => {
   });
 
   it("the endless pulses die with the screen: 20 openings leave no tween running", () => {
-    const made: Tween[] = [];
-    const add = Engine.tweens.add.bind(Engine.tweens);
-    vi.spyOn(Engine.tweens, "add").mockImplementation((tween) => {
-      made.push(tween);
-      return add(tween);
-    });
-    const running = () => made.filter((t) => t.running).length;
     for (let i = 0; i < 20; i++) {
       openChest(2);
       advance(700);
-      expect(running()).toBe(9);
+      expect(liveTweens(world)).toBe(9);
       Screens.open(START);
       advance(16);
-      expect(running()).toBe(0);
+      expect(liveTweens(world)).toBe(0);
     }
     expect(chestView._Instance).toBeNull();
   });

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Tween } from "../../../src/engine/core/Tween";
-import { ClassRegistry } from "../../../src/engine/display/ClassRegistry";
 import { View } from "../../../src/engine/display/View";
 import { Engine } from "../../../src/engine/Engine";
 import { DataManager } from "../../../src/framework/DataManager";
@@ -9,14 +8,21 @@ import { SoundUtil } from "../../../src/framework/SoundUtil";
 import { userData } from "../../../src/framework/userData";
 import { PlatformUtil } from "../../../src/host/PlatformUtil";
 import { QindoAdManager } from "../../../src/host/QindoAdManager";
-import { langManager } from "../../../src/page/langManager";
 import { qindoAdControl } from "../../../src/scripts/ad/qindo/qindoAdControl";
 import type { lateChestView } from "../../../src/scripts/view/lateChestView";
-import { freshScreens, open, openNames } from "./popupFixtures";
-import { logicFrames, tap } from "./sideScreens";
+import {
+  bareStart,
+  englishTexts,
+  freshScreens,
+  LATE_CHEST,
+  leaveWorld,
+  logicFrames,
+  openNames,
+  openScreen,
+  START,
+  tap,
+} from "./screenFixtures";
 
-const START = "scene/view/startView.scene";
-const LATE = "scene/view/lateChestView.scene";
 /** First draw: the threshold (below 0.5 gives 30, from 0.5 on 40); second: the reward. */
 const AT_30 = 0.2;
 const AT_40 = 0.7;
@@ -37,10 +43,10 @@ function installRewardRoad(answerLater = false): { answer: () => void } {
 
 /** The late chest over a start screen; the start screen here is a bare view of its scene. */
 function openOverStart(...draws: number[]): lateChestView {
-  ClassRegistry.regClass("scripts/view/startView", View);
-  open(START, true, [1]);
+  bareStart();
+  openScreen(START, true, [1]);
   Engine.random.script(draws);
-  return open<lateChestView>(LATE, false);
+  return openScreen<lateChestView>(LATE_CHEST, false);
 }
 
 /** Plays a sequence: "P" a press on the chest button, a number that many logic frames. */
@@ -52,16 +58,14 @@ function play(view: lateChestView, steps: readonly (number | "P")[]): void {
 }
 
 beforeEach(async () => {
-  storage = await freshScreens([START, LATE]);
-  globalThis.langManager = new langManager();
-  globalThis.langManager.langType = "EN";
+  storage = await freshScreens([START, LATE_CHEST]);
+  englishTexts();
   PlatformUtil.img_tips = null;
   installRewardRoad();
 });
 
 afterEach(() => {
-  globalThis.ZenvelPlatform = undefined;
-  globalThis.langManager = undefined;
+  leaveWorld();
   Engine.random.reset();
 });
 
@@ -201,7 +205,7 @@ describe("its opener", () => {
     vi.spyOn(qindoAdControl.prototype, "onAwake").mockImplementation(function (this: qindoAdControl) {
       this.islatechest = this.owner?.name === "startView";
     });
-    open(START, true, params);
+    openScreen(START, true, params);
     expect(openNames()).toEqual(screens);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
+import { Object3D } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FetchResponseLike } from "../../../src/engine/core/Http";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
@@ -9,32 +10,41 @@ import { Stage } from "../../../src/engine/stage/Stage";
 import { GameConfig } from "../../../src/framework/GameConfig";
 import { GameLoader } from "../../../src/framework/GameLoader";
 import { LoadRetry } from "../../../src/framework/LoadRetry";
+import { Main } from "../../../src/framework/Main";
 import { PlatformConfig } from "../../../src/framework/PlatformConfig";
+import { Preloader } from "../../../src/framework/Preloader";
 import { userData } from "../../../src/framework/userData";
 import { LevelData } from "../../../src/game/LevelData";
 import { PlatformUtil } from "../../../src/host/PlatformUtil";
 import { SwitchManager } from "../../../src/host/SwitchManager";
+import { langManager } from "../../../src/page/langManager";
 import type { loadingView } from "../../../src/scripts/view/loadingView";
+import { frames } from "../../game/fixtures";
+import { openNames, START } from "./screenFixtures";
 
 // The game scene's controller is a stand-in here: it only adds the last loading step as it wakes.
 vi.mock("../../../src/game/GameSceneCtrl", async () => {
   const { Script3D } = await import("../../../src/engine/d3/Script3D");
   const { userData } = await import("../../../src/framework/userData");
   class GameSceneCtrl extends Script3D {
+    static _Instance: GameSceneCtrl | null = null;
+    readonly shadersReady = true;
     override onAwake(): void {
+      GameSceneCtrl._Instance = this;
       userData.loadingValue += 1;
     }
   }
   return { GameSceneCtrl };
 });
 
-const START = "scene/view/startView.scene";
 const LOADING_SCENE = readFileSync("public/scene/view/loadingView.json", "utf8");
-const BARE_START = JSON.stringify({
-  type: "View",
-  props: { name: "startView", width: 750, height: 1334 },
-  child: [],
-});
+const LOADING_IMAGES = (JSON.parse(LOADING_SCENE) as { loadList: string[] }).loadList;
+const TABLE = JSON.stringify([{ level: 1, nodeData: [{ a: "road", b: "0,0,-10", c: "0,0,0", d: "1,1,1" }] }]);
+
+/** A screen layout with nothing on it. */
+function bareScene(name: string): string {
+  return JSON.stringify({ type: "View", props: { name, width: 750, height: 1334 }, child: [] });
+}
 
 /** Answers waiting in line for each path; a path with no answer waits until the test gives one. */
 const pending = new Map<string, Array<(res: FetchResponseLike) => void>>();
@@ -50,12 +60,26 @@ function respond(body: string | null): FetchResponseLike {
   };
 }
 
+/** Every request, in the order asked. */
+const requests: string[] = [];
+
 function fakeFetch(url: string): Promise<FetchResponseLike> {
+  requests.push(url);
   if (answers.has(url)) return Promise.resolve(respond(answers.get(url) ?? null));
-  if (url === "json/level.json" || url.startsWith("gameScene/")) {
+  if (url === "json/level.json" || url.startsWith("gameScene/") || held.has(url)) {
     return new Promise((resolve) => pending.set(url, [...(pending.get(url) ?? []), resolve]));
   }
-  return Promise.resolve(respond(null));
+  const screen = /^scene\/view\/(\w+)\.json$/.exec(url);
+  return Promise.resolve(respond(screen ? bareScene(screen[1]) : null));
+}
+
+/** Paths held back until answered, besides the table and the 3D files. */
+const held = new Set<string>();
+
+/** Answers every prefab asked for so far with a template. */
+function answerPrefabs(): void {
+  for (const url of [...pending.keys()])
+    if (url.includes("/Conventional/") && !url.includes("/scene/")) answer(url, "prefab");
 }
 
 /** Answers every waiting request of `url`; later requests get the same answer at once. */
@@ -65,40 +89,40 @@ function answer(url: string, body: string | null): void {
   pending.delete(url);
 }
 
+/** Lets every answered request run its completions to the end. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
-function frames(n: number): void {
-  for (let i = 0; i < n; i++) Engine.loop.step(16);
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 function loading(): loadingView {
   return Screens.opened.find((v) => v.name === "loadingView") as loadingView;
 }
 
-/** What `Main` does once its manifest is in: open the loading screen, then start the loading steps. */
+/** The real start-up, with the 3D files read as stand-ins. */
 async function startUp(): Promise<void> {
-  Screens.open(GameConfig.startScene, true);
-  GameLoader.init();
+  new Main(null);
+  Engine.loader.registerType("scene3d", async () => new Scene3DLayer({ headless: true }));
+  Engine.loader.registerType("prefab", async () => new Object3D());
   await settle();
 }
 
-const SCENE_URL = "gameScene/scene/Conventional/scene.ls";
+const SCENE_PATH = "gameScene/scene/Conventional/scene.ls";
+const SCENE_URL = "gameScene/scene/Conventional/scene.glb";
 
 beforeEach(() => {
   pending.clear();
   answers.clear();
+  held.clear();
+  requests.length = 0;
   answers.set("scene/view/loadingView.json", LOADING_SCENE);
-  answers.set("scene/view/startView.json", BARE_START);
   Engine.reset({ fetch: fakeFetch });
-  Engine.loader.registerType("scene3d", async () => new Scene3DLayer({ headless: true }));
-  Stage.createHeadless();
   Screens.reset();
   userData.reset();
   SwitchManager.reset();
   LevelData.resetInstance();
-  LoadRetry.failedPath = null;
+  LoadRetry.reset();
+  Preloader.reset();
+  globalThis.langManager = new langManager();
   PlatformUtil.img_tips = null;
   PlatformConfig.channel = "web";
   GameConfig.init();
@@ -140,14 +164,76 @@ describe("loading steps", () => {
     frames(1);
     answer(SCENE_URL, "scene");
     await settle();
+    answerPrefabs();
+    await settle();
     expect(userData.loadingValue).toBe(4);
     const bar = loading().img_loadingbar;
     frames(5);
     await settle();
     expect(open.mock.calls.filter(([path]) => path === START)).toEqual([[START, true, [1]]]);
     expect(bar.width).toBe(600);
-    expect(Screens.opened.map((v) => v.name)).toEqual(["startView"]);
+    expect(openNames()).toEqual(["startView"]);
     expect(Stage.main!.getChildAt(0)).toBeInstanceOf(Scene3DLayer);
+  });
+});
+
+describe("loading order", () => {
+  it("asks for nothing but the loading screen's own files until they are in", async () => {
+    for (const url of LOADING_IMAGES) held.add(url);
+    await startUp();
+    answer("json/level.json", TABLE);
+    await settle();
+    frames(5);
+    await settle();
+    const others = () => requests.filter((url) => !url.startsWith("ui/") && url !== "json/level.json");
+    expect(others()).toEqual(["version.json", "scene/view/loadingView.json"]);
+    for (const url of LOADING_IMAGES) answer(url, null);
+    await settle();
+    frames(1);
+    await settle();
+    expect(others()).toEqual(
+      expect.arrayContaining([
+        START.replace(".scene", ".json"),
+        SCENE_URL,
+        "gameScene/prop/Conventional/road.glb",
+      ]),
+    );
+  });
+
+  it("asks for the other files after at most 3 s when a picture of the loading screen is slow", async () => {
+    held.add(LOADING_IMAGES[0]);
+    await startUp();
+    frames(180);
+    await settle();
+    expect(requests).not.toContain("scene/view/startView.json");
+    frames(10);
+    await settle();
+    expect(requests).toContain("scene/view/startView.json");
+  });
+
+  it("keeps the full bar until every prefab is in, then opens the start and loads the other screens behind it", async () => {
+    await startUp();
+    answer("json/level.json", TABLE);
+    await settle();
+    frames(1);
+    answer(SCENE_URL, "scene");
+    await settle();
+    frames(10);
+    expect(userData.loadingValue).toBe(4);
+    expect(loading().img_loadingbar.width).toBe(600);
+    expect(openNames()).toEqual(["loadingView"]);
+    const asked = [...pending.keys()].filter(
+      (url) => url.includes("/Conventional/") && !url.includes("/scene/"),
+    );
+    expect(asked).toHaveLength(25);
+    expect(requests).not.toContain("scene/view/settleView.json");
+    answerPrefabs();
+    await settle();
+    frames(1);
+    expect(openNames()).toEqual(["startView"]);
+    expect(Engine.loader.getRes("gameScene/prop/Conventional/road.lh")).toBeInstanceOf(Object3D);
+    await settle();
+    expect(requests).toContain("scene/view/settleView.json");
   });
 });
 
@@ -229,7 +315,7 @@ describe("a level table that fails to load", () => {
     frames(1);
     expect(LoadRetry.failedPath).toBe("json/level.json");
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining("json/level.json"), expect.anything());
-    expect(loading().text_tips.text).toMatch(/could not load/i);
+    expect(loading().text_tips.text).toMatch(/^Не удалось загрузить игру/);
     expect(userData.loadingValue).toBe(2);
   });
 
@@ -261,9 +347,9 @@ describe("a game scene that fails to load", () => {
     frames(70);
     await settle();
     frames(1);
-    expect(LoadRetry.failedPath).toBe(SCENE_URL);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(SCENE_URL), expect.anything());
-    expect(loading().text_tips.text).toMatch(/could not load/i);
+    expect(LoadRetry.failedPath).toBe(SCENE_PATH);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(SCENE_PATH), expect.anything());
+    expect(loading().text_tips.text).toMatch(/^Не удалось загрузить игру/);
     expect(userData.loadingValue).toBe(3);
   });
 
@@ -272,12 +358,13 @@ describe("a game scene that fails to load", () => {
     answer(SCENE_URL, null);
     await settle();
     answers.set(SCENE_URL, "scene");
+    answerPrefabs();
     frames(70);
     await settle();
     frames(1);
     await settle();
     expect(userData.loadingValue).toBe(4);
     expect(LoadRetry.failedPath).toBeNull();
-    expect(Screens.opened.map((v) => v.name)).toEqual(["startView"]);
+    expect(openNames()).toEqual(["startView"]);
   });
 });

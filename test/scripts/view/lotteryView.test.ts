@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DigitClip } from "../../../src/engine/display/DigitClip";
 import type { Node2D } from "../../../src/engine/display/Node2D";
-import { Screens } from "../../../src/engine/display/Screens";
 import { Engine } from "../../../src/engine/Engine";
 import { SoundUtil } from "../../../src/framework/SoundUtil";
 import { StorageUtil } from "../../../src/framework/StorageUtil";
@@ -10,17 +9,21 @@ import { userData } from "../../../src/framework/userData";
 import { QindoAdManager } from "../../../src/host/QindoAdManager";
 import type { lotteryView } from "../../../src/scripts/view/lotteryView";
 import {
-  leaveSideWorld,
+  freezeDate,
+  interstitials,
+  LOTTERY,
+  leaveWorld,
   liveTweens,
   logicFrames,
+  openNames,
   openScreen,
-  type SideWorld,
+  recordLeaving,
+  type ScreenWorld,
   START,
-  sideWorld,
+  screenWorld,
   tap,
-} from "./sideScreens";
+} from "./screenFixtures";
 
-const LOTTERY = "scene/view/lotteryView.scene";
 const NOW = Date.UTC(2026, 5, 10, 12, 0, 0);
 const NEXT_MIDNIGHT_S = Date.UTC(2026, 5, 11) / 1000;
 /** The first draw that picks each prize: where its share of the hundred starts. */
@@ -28,8 +31,7 @@ const PICK = [0, 0.3, 0.45, 0.65, 0.71, 0.86, 0.89, 0.99];
 /** 4500 ms of spin in frames of 1000/60 ms, and one more so the tween's end has surely run. */
 const SPIN_FRAMES = 271;
 
-let world: SideWorld;
-const savedTz = process.env.TZ;
+let world: ScreenWorld;
 
 /** The eight prize boxes, in wheel order. */
 function prizeBoxes(view: lotteryView): Node2D[] {
@@ -53,20 +55,12 @@ function offPointer(rotation: number, id: number): number {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(NOW);
-  process.env.TZ = "UTC";
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  freezeDate(NOW);
   vi.spyOn(console, "error").mockImplementation(() => {});
-  world = await sideWorld([LOTTERY]);
+  world = await screenWorld([LOTTERY]);
 });
 
-afterEach(() => {
-  leaveSideWorld();
-  vi.useRealTimers();
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+afterEach(leaveWorld);
 
 describe("the wheel's prizes", () => {
   it.each([
@@ -166,7 +160,7 @@ describe("a spin", () => {
     expect(sounds.mock.calls.map(([name]) => name)).toEqual(["click", "click"]);
     expect(world.toasts).toEqual(["...", "..."]);
     expect(world.tweens.slice(tweens).filter((t) => t.target === view.box_dial)).toEqual([]);
-    expect(Screens.opened.map((v) => v.name)).toEqual(["lotteryView"]);
+    expect(openNames()).toEqual(["lotteryView"]);
     logicFrames(SPIN_FRAMES);
     expect(userData.lottery_rubberLv).toBe(1);
     expect(world.toasts.slice(2)).toEqual(["Rubber quantity +1"]);
@@ -241,18 +235,8 @@ describe("the rim lights", () => {
 
 describe("leaving", () => {
   it("after a band prize rebuilds the ball with it, then opens the start screen with no parameter", () => {
-    const log: string[] = [];
-    const createPlayer = world.scene.createPlayer.bind(world.scene);
-    vi.spyOn(world.scene, "createPlayer").mockImplementation((...args) => {
-      log.push(`createPlayer(${args.join(",")})`);
-      createPlayer(...args);
-    });
-    const open = Screens.open.bind(Screens);
-    vi.spyOn(Screens, "open").mockImplementation((path, ...rest) => {
-      log.push(`open ${path} ${JSON.stringify(rest)}`);
-      return open(path, ...rest);
-    });
-    const interstitial = vi.spyOn(globalThis.ZenvelPlatform!.getInstance(), "showFullScreenAd");
+    const log = recordLeaving(world.scene);
+    const interstitial = interstitials();
     const view = openScreen<lotteryView>(LOTTERY);
     spin(view, PICK[7], 0.5);
     logicFrames(SPIN_FRAMES);

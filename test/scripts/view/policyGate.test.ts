@@ -10,10 +10,7 @@ import { PlatformUtil } from "../../../src/host/PlatformUtil";
 import { SwitchManager } from "../../../src/host/SwitchManager";
 import type { policyView } from "../../../src/scripts/view/policyView";
 import { flush } from "../../engine/fakeFetch";
-import { freshScreens, openNames } from "./popupFixtures";
-import { logicFrames, tap } from "./sideScreens";
-
-const POLICY = "scene/view/policyView.scene";
+import { freshScreens, logicFrames, openNames, POLICY, tap } from "./screenFixtures";
 
 let storage: Storage;
 

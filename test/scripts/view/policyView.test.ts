@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ClassRegistry } from "../../../src/engine/display/ClassRegistry";
-import { View } from "../../../src/engine/display/View";
 import { Engine } from "../../../src/engine/Engine";
 import { userData } from "../../../src/framework/userData";
 import { agreementItem } from "../../../src/scripts/view/agreementItem";
 import type { policyView } from "../../../src/scripts/view/policyView";
 import { privacyItem } from "../../../src/scripts/view/privacyItem";
-import { freshScreens, open, openNames } from "./popupFixtures";
-import { tap } from "./sideScreens";
-
-const POLICY = "scene/view/policyView.scene";
-const START = "scene/view/startView.scene";
+import { bareStart, freshScreens, openNames, openScreen, POLICY, START, tap } from "./screenFixtures";
 
 let storage: Storage;
 
@@ -29,9 +23,9 @@ function shown(view: policyView) {
 
 /** The policy screen as a popup over another screen, as the loading and settings screens open it. */
 function openPolicy(params: unknown): policyView {
-  ClassRegistry.regClass("scripts/view/startView", View);
-  open(START);
-  return open<policyView>(POLICY, false, params);
+  bareStart();
+  openScreen(START);
+  return openScreen<policyView>(POLICY, false, params);
 }
 
 beforeEach(async () => {

@@ -1,19 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ClassRegistry } from "../../../src/engine/display/ClassRegistry";
 import { Screens } from "../../../src/engine/display/Screens";
-import { View } from "../../../src/engine/display/View";
 import { Engine } from "../../../src/engine/Engine";
 import { SoundUtil } from "../../../src/framework/SoundUtil";
 import { userData } from "../../../src/framework/userData";
 import type { policyView } from "../../../src/scripts/view/policyView";
 import type { setView } from "../../../src/scripts/view/setView";
-import { freshScreens, open, openNames } from "./popupFixtures";
-import { tap } from "./sideScreens";
-
-const SET = "scene/view/setView.scene";
-const POLICY = "scene/view/policyView.scene";
-const START = "scene/view/startView.scene";
+import { bareStart, freshScreens, openNames, openScreen, POLICY, SET, START, tap } from "./screenFixtures";
 
 let storage: Storage;
 let view: setView;
@@ -25,7 +18,7 @@ function switches(): boolean[] {
 
 beforeEach(async () => {
   storage = await freshScreens([SET, POLICY, START]);
-  ClassRegistry.regClass("scripts/view/startView", View);
+  bareStart();
   vi.spyOn(Engine.sound, "playSound");
 });
 
@@ -37,13 +30,13 @@ describe("switches", () => {
   ])("music %s and vibration %s show their state", (music, vibrate, expected) => {
     userData.isMusic = music;
     userData.isVibrate = vibrate;
-    view = open<setView>(SET);
+    view = openScreen<setView>(SET);
     expect(switches()).toEqual(expected);
   });
 
   it("music off: the click is heard first, then the switch is stored and the music stopped", () => {
     const stopMusic = vi.spyOn(SoundUtil, "stopMusic");
-    view = open<setView>(SET);
+    view = openScreen<setView>(SET);
     tap(view.btn_yxk);
     expect(Engine.sound.playSound).toHaveBeenCalledOnce();
     expect(storage.getItem("bandball_isMusic")).toBe("0");
@@ -54,7 +47,7 @@ describe("switches", () => {
   it("music on: the click is silent, then the switch is stored and the music asked for", () => {
     userData.isMusic = false;
     const playMusic = vi.spyOn(SoundUtil, "playMusic");
-    view = open<setView>(SET);
+    view = openScreen<setView>(SET);
     tap(view.btn_yxg);
     expect(Engine.sound.playSound).not.toHaveBeenCalled();
     expect(storage.getItem("bandball_isMusic")).toBe("1");
@@ -63,7 +56,7 @@ describe("switches", () => {
   });
 
   it("vibration off and on again are stored, each with a click", () => {
-    view = open<setView>(SET);
+    view = openScreen<setView>(SET);
     tap(view.btn_zdk);
     expect(storage.getItem("bandball_isVibrate")).toBe("0");
     expect(switches()).toEqual([true, false, false, true]);
@@ -80,7 +73,7 @@ describe("links", () => {
     ["btn_agreement", [false, true], "img_yhxy"],
   ] as const)("%s opens its document over the settings, and closing it comes back", (link, params, title) => {
     const opens = vi.spyOn(Screens, "open");
-    view = open<setView>(SET);
+    view = openScreen<setView>(SET);
     tap(view[link]);
     expect(opens).toHaveBeenLastCalledWith(POLICY, false, params);
     const policy = Screens.opened.at(-1) as policyView;
@@ -91,7 +84,7 @@ describe("links", () => {
 
   it("back opens the start screen without a parameter, closing the settings", () => {
     const opens = vi.spyOn(Screens, "open");
-    view = open<setView>(SET);
+    view = openScreen<setView>(SET);
     tap(view.btn_skip);
     expect(opens).toHaveBeenLastCalledWith(START);
     expect(openNames()).toEqual(["startView"]);

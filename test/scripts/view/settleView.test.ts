@@ -9,15 +9,16 @@ import { PlatformUtil } from "../../../src/host/PlatformUtil";
 import { QindoAdManager } from "../../../src/host/QindoAdManager";
 import type { settleView } from "../../../src/scripts/view/settleView";
 import {
+  bareStart,
   CHEST,
   interstitials,
   leaveWorld,
-  openScreens,
+  openNames,
   SETTLE,
   screenWorld,
   storedMoney,
   tap,
-} from "./screenWorld";
+} from "./screenFixtures";
 
 let scene: GameSceneCtrl;
 
@@ -31,7 +32,8 @@ function openSettle(level: number, money: number, won = true, rise = true): sett
 }
 
 beforeEach(async () => {
-  scene = await screenWorld();
+  ({ scene } = await screenWorld([SETTLE, CHEST]));
+  bareStart();
 });
 
 afterEach(leaveWorld);
@@ -80,7 +82,7 @@ describe("claims", () => {
     tap(view.btn_winskip);
     expect(tips).toHaveBeenCalledWith("Get 500 money!");
     expect([userData.diamond, storedMoney()]).toEqual([600, 600]);
-    expect(openScreens()).toEqual(["chestView"]);
+    expect(openNames()).toEqual(["chestView"]);
     expect(build).toHaveBeenCalledOnce();
     expect(userData.maxLevel).toBe(2);
     expect(ads).toHaveBeenCalledOnce();
@@ -94,7 +96,7 @@ describe("claims", () => {
     tap(view.btn_double);
     expect(tips).toHaveBeenCalledWith("Get 1500 money!");
     expect([userData.diamond, storedMoney()]).toEqual([1500, 1500]);
-    expect(openScreens()).toEqual(["chestView"]);
+    expect(openNames()).toEqual(["chestView"]);
     expect(build).toHaveBeenCalledOnce();
     expect(ads).not.toHaveBeenCalled();
   });
@@ -104,7 +106,7 @@ describe("claims", () => {
     tap(view.btn_failskip);
     expect(userData.diamond).toBe(450);
     expect(userData.maxLevel).toBe(10);
-    expect(openScreens()).toEqual(["chestView"]);
+    expect(openNames()).toEqual(["chestView"]);
   });
 
   it("a video that is not watched leaves the screen as it was", () => {
@@ -112,7 +114,7 @@ describe("claims", () => {
     const view = openSettle(1, 0);
     tap(view.btn_double);
     expect(userData.diamond).toBe(0);
-    expect(openScreens()).toEqual(["settleView"]);
+    expect(openNames()).toEqual(["settleView"]);
     tap(view.btn_winskip);
     expect(userData.diamond).toBe(500);
   });

@@ -1,21 +1,31 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Screens } from "../../../src/engine/display/Screens";
 import { DataManager } from "../../../src/framework/DataManager";
 import { StorageUtil } from "../../../src/framework/StorageUtil";
 import { userData } from "../../../src/framework/userData";
 import type { signItem } from "../../../src/scripts/view/signItem";
 import type { signView } from "../../../src/scripts/view/signView";
 import { frames } from "../../game/fixtures";
-import { leaveSideWorld, liveTweens, openScreen, type SideWorld, START, sideWorld, tap } from "./sideScreens";
+import {
+  freezeDate,
+  interstitials,
+  leaveWorld,
+  liveTweens,
+  openNames,
+  openScreen,
+  recordLeaving,
+  type ScreenWorld,
+  SIGN,
+  START,
+  screenWorld,
+  tap,
+} from "./screenFixtures";
 
-const SIGN = "scene/view/signView.scene";
 /** Noon in UTC, a Wednesday; tests that care about the zone set it themselves. */
 const NOW = Date.UTC(2026, 5, 10, 12, 0, 0);
 const NEXT_MIDNIGHT_UTC = Date.UTC(2026, 5, 11) / 1000;
 
-let world: SideWorld;
-const savedTz = process.env.TZ;
+let world: ScreenWorld;
 
 /** Today is `day` of the cycle, not yet taken, as a start after the saved moment derives it. */
 function dueDay(day: number): void {
@@ -35,20 +45,12 @@ function restart(): void {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(NOW);
-  process.env.TZ = "UTC";
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  freezeDate(NOW);
   vi.spyOn(console, "error").mockImplementation(() => {});
-  world = await sideWorld([SIGN]);
+  world = await screenWorld([SIGN]);
 });
 
-afterEach(() => {
-  leaveSideWorld();
-  vi.useRealTimers();
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+afterEach(leaveWorld);
 
 describe("the sign-in screen shows", () => {
   it.each([
@@ -218,25 +220,15 @@ describe("the cycle", () => {
 
 describe("leaving", () => {
   it("rebuilds the ball with the new bands, then opens the start screen with no parameter and no interstitial", () => {
-    const log: string[] = [];
-    const createPlayer = world.scene.createPlayer.bind(world.scene);
-    vi.spyOn(world.scene, "createPlayer").mockImplementation((...args) => {
-      log.push(`createPlayer(${args.join(",")})`);
-      createPlayer(...args);
-    });
-    const open = Screens.open.bind(Screens);
-    vi.spyOn(Screens, "open").mockImplementation((path, ...rest) => {
-      log.push(`open ${path} ${JSON.stringify(rest)}`);
-      return open(path, ...rest);
-    });
-    const interstitial = vi.spyOn(globalThis.ZenvelPlatform!.getInstance(), "showFullScreenAd");
+    const log = recordLeaving(world.scene);
+    const interstitial = interstitials();
     dueDay(2);
     const view = openScreen<signView>(SIGN);
     tap(view.btn_getskin);
     log.length = 0;
     tap(view.btn_skip);
     expect(log).toEqual(["createPlayer()", `open ${START} []`]);
-    expect(Screens.opened.map((v) => v.name)).toEqual(["startView"]);
+    expect(openNames()).toEqual(["startView"]);
     expect(world.scene.playerCtrl?.rubberLv).toBe(2 + 5);
     expect(interstitial).not.toHaveBeenCalled();
   });

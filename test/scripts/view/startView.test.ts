@@ -10,20 +10,28 @@ import type { LangType } from "../../../src/page/langManager";
 import { ZenvelPlatform } from "../../../src/page/ZenvelPlatform";
 import type { startView } from "../../../src/scripts/view/startView";
 import { frames } from "../../game/fixtures";
-import { leaveSideWorld, liveTweens, type SideWorld, START, sideWorld, tap } from "./sideScreens";
+import {
+  GAME,
+  interstitials,
+  LOTTERY,
+  leaveWorld,
+  liveTweens,
+  openNames,
+  openScreen,
+  type ScreenWorld,
+  SIGN,
+  START,
+  screenWorld,
+  TRY_SKIN,
+  tap,
+} from "./screenFixtures";
 
-const TRY_SKIN = "scene/view/trySkinView.scene";
-const SIGN = "scene/view/signView.scene";
-const LOTTERY = "scene/view/lotteryView.scene";
-
-let world: SideWorld;
+let world: ScreenWorld;
 let scene: GameSceneCtrl;
 let sounds: string[];
 
 function openStart(params: unknown = [1]): startView {
-  const view = Screens.open(START, true, params);
-  if (!view) throw new Error("the start screen did not open at once");
-  return view as startView;
+  return openScreen<startView>(START, true, params);
 }
 
 function withBands(rubberLv: number, diamond: number, totalSwitch = 0): startView {
@@ -33,11 +41,8 @@ function withBands(rubberLv: number, diamond: number, totalSwitch = 0): startVie
   return openStart();
 }
 
-const opened = () => Screens.opened.map((v) => v.name);
-
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  world = await sideWorld([TRY_SKIN, SIGN, LOTTERY, "scene/view/gameView.scene"]);
+  world = await screenWorld([TRY_SKIN, SIGN, LOTTERY, GAME]);
   scene = world.scene;
   sounds = [];
   vi.spyOn(SoundUtil, "playSound").mockImplementation((name) => {
@@ -46,7 +51,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  leaveSideWorld();
+  leaveWorld();
   globalThis.isDraft = undefined;
 });
 
@@ -166,7 +171,7 @@ describe("the start button", () => {
       order.push(path);
       return null;
     });
-    vi.spyOn(ZenvelPlatform.getInstance(), "showFullScreenAd").mockImplementation(() => {
+    interstitials().mockImplementation(() => {
       order.push("interstitial");
     });
     tap(view.btn_startGame);
@@ -183,17 +188,17 @@ describe("the start button", () => {
     ["no ball", () => (scene.player = null)],
   ])("with %s only clicks", (_case, unbuild) => {
     const view = openStart();
-    const interstitial = vi.spyOn(ZenvelPlatform.getInstance(), "showFullScreenAd");
+    const interstitial = interstitials();
     unbuild();
     tap(view.btn_startGame);
-    expect(opened()).toEqual(["startView"]);
+    expect(openNames()).toEqual(["startView"]);
     expect(interstitial).not.toHaveBeenCalled();
     expect(sounds).toEqual(["click"]);
   });
 
   it("tapped again while the trial bonus is still opening does nothing more", () => {
     const view = openStart();
-    const interstitial = vi.spyOn(ZenvelPlatform.getInstance(), "showFullScreenAd");
+    const interstitial = interstitials();
     // An opening that has to wait for its files leaves this screen up meanwhile.
     const open = vi.spyOn(Screens, "open").mockReturnValue(null);
     tap(view.btn_startGame);
@@ -207,9 +212,9 @@ describe("the start button", () => {
     ["lottery", "btn_lottery", "lotteryView"],
   ] as const)("%s opens its screen, then asks for an interstitial", (_case, button, screen) => {
     const view = openStart();
-    const interstitial = vi.spyOn(ZenvelPlatform.getInstance(), "showFullScreenAd");
+    const interstitial = interstitials();
     tap(view[button]);
-    expect(opened()).toEqual([screen]);
+    expect(openNames()).toEqual([screen]);
     expect(interstitial).toHaveBeenCalledOnce();
     expect(sounds).toEqual(["click"]);
   });

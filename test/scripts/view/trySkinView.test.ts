@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Mesh, Object3D } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Handler } from "../../../src/engine/core/Handler";
-import type { FetchLike } from "../../../src/engine/core/Http";
 import { Animator } from "../../../src/engine/d3/Animator";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Prefab } from "../../../src/engine/d3/Prefab";
@@ -19,13 +16,22 @@ import { PlayerLoader } from "../../../src/game/PlayerLoader";
 import { QindoAdManager } from "../../../src/host/QindoAdManager";
 import { trySkinView } from "../../../src/scripts/view/trySkinView";
 import { freshWorld, levelRecord, startScene } from "../../game/fixtures";
-import { leaveSideWorld, openScreen, type SideWorld, sideWorld, tap } from "./sideScreens";
+import {
+  GAME,
+  leaveWorld,
+  loadScreens,
+  openNames,
+  openScreen,
+  type ScreenWorld,
+  screenWorld,
+  servePackage,
+  TRY_SKIN,
+  tap,
+} from "./screenFixtures";
 
-const TRY_SKIN = "scene/view/trySkinView.scene";
-const GAME = "scene/view/gameView.scene";
 const DEG = Math.PI / 180;
 
-let world: SideWorld;
+let world: ScreenWorld;
 let scene: GameSceneCtrl;
 
 /** Opens the screen with its bonus drawn from `bonusDraw` (0 gives 5, 0.99 gives 20). */
@@ -33,8 +39,6 @@ function openTrySkin(bonusDraw = 0, ...laterDraws: number[]): trySkinView {
   Engine.random.script([bonusDraw, ...laterDraws]);
   return openScreen<trySkinView>(TRY_SKIN);
 }
-
-const opened = () => Screens.opened.map((v) => v.name);
 
 function label(view: trySkinView): { x: number; shown: number[] } {
   const holder = Node3D.getChildByName(view.ball!, "lvNode")!;
@@ -46,13 +50,12 @@ function label(view: trySkinView): { x: number; shown: number[] } {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  world = await sideWorld([TRY_SKIN, GAME]);
+  world = await screenWorld([TRY_SKIN, GAME]);
   scene = world.scene;
 });
 
 afterEach(() => {
-  leaveSideWorld();
+  leaveWorld();
 });
 
 describe("the trial bonus", () => {
@@ -120,7 +123,7 @@ describe("the preview", () => {
     expect(preview.camera).toBe(view.camera);
 
     tap(view.btn_skip);
-    expect(opened()).toEqual(["gameView"]);
+    expect(openNames()).toEqual(["gameView"]);
     expect(layers()).toEqual([game, Screens.root, Screens.topLayer]);
     expect(preview.destroyed).toBe(true);
     expect(view.img_bg.destroyed).toBe(true);
@@ -181,12 +184,12 @@ describe("taking the bonus", () => {
     const seen: unknown[] = [];
     const create = scene.createPlayer.bind(scene);
     vi.spyOn(scene, "createPlayer").mockImplementation((...args) => {
-      seen.push(args, [...world.toasts], opened());
+      seen.push(args, [...world.toasts], openNames());
       create(...args);
     });
     tap(view.btn_tryskin);
     expect(seen).toEqual([[3, 2, 1, 15], ["Rubber quantity +15"], ["trySkinView"]]);
-    expect(opened()).toEqual(["gameView"]);
+    expect(openNames()).toEqual(["gameView"]);
     expect(scene.player).not.toBe(oldBall);
     expect(scene.playerCtrl?.rubberLv).toBe(26);
   });
@@ -209,7 +212,7 @@ describe("skipping", () => {
     const roadBall = scene.player;
     tap(openTrySkin(0, 0.99).btn_skip);
     expect(video).not.toHaveBeenCalled();
-    expect(opened()).toEqual(["gameView"]);
+    expect(openNames()).toEqual(["gameView"]);
     expect(scene.player).toBe(roadBall);
     expect(scene.playerCtrl?.rubberLv).toBe(5);
   });
@@ -221,22 +224,11 @@ describe("skipping", () => {
     tap(view.btn_skip);
     expect(video).toHaveBeenCalledOnce();
     expect(video.mock.calls[0][2]).toBe(false);
-    expect(opened()).toEqual(["gameView"]);
+    expect(openNames()).toEqual(["gameView"]);
     expect(scene.playerCtrl?.rubberLv).toBe(25);
     expect(world.toasts).toEqual(["Rubber quantity +20"]);
   });
 });
-
-/** Every file of the package as it ships, glTF binaries included. */
-const servePackage: FetchLike = (url) => {
-  const bytes = readFileSync(join(process.cwd(), "public", url));
-  return Promise.resolve({
-    ok: true,
-    status: 200,
-    arrayBuffer: () => Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)),
-    text: () => Promise.resolve(bytes.toString("utf8")),
-  });
-};
 
 describe("with the shipped player prefab", () => {
   let roadBall: Object3D;
@@ -251,8 +243,7 @@ describe("with the shipped player prefab", () => {
     scene = startScene();
     await vi.waitFor(() => expect(scene.player).not.toBeNull());
     roadBall = scene.player!;
-    const err = await new Promise<Error | null>((resolve) => Screens.preload([TRY_SKIN, GAME], resolve));
-    if (err) throw err;
+    await loadScreens([TRY_SKIN, GAME]);
   });
 
   it("the preview is dressed at once from the loaded prefab", () => {
@@ -268,6 +259,6 @@ describe("with the shipped player prefab", () => {
     expect(scene.player).not.toBe(roadBall);
     expect(scene.player?.parent).toBe(scene.owner);
     expect(scene.playerCtrl?.rubberLv).toBe(25);
-    expect(opened()).toEqual(["gameView"]);
+    expect(openNames()).toEqual(["gameView"]);
   });
 });

@@ -1,0 +1,202 @@
+import type { Page, Route } from "playwright-core";
+import type { BandballTestHook as Hook } from "../src/page/TestHook";
+import type { E2EContext } from "./support/E2EContext";
+
+/** Several reloads, two of them held for 20 s, on a machine that may run at a tenth of its speed. */
+export const timeoutMs = 900_000;
+
+/** The message in the player's language (RU without the portal). */
+const FAILED = /^Не удалось загрузить игру/;
+const DELAY_MS = 20_000;
+const ROAD = "**/gameScene/prop/Conventional/road.glb";
+const ENEMY = "**/gameScene/prop/Conventional/enemy.glb";
+
+type Fault = (route: Route) => Promise<void>;
+
+const notFound: Fault = (route) => route.fulfill({ status: 404, body: "" });
+const aborted: Fault = (route) => route.abort();
+/** The first half of the real file, as a connection cut mid-way delivers it. */
+const truncated: Fault = async (route) => {
+  const res = await route.fetch();
+  const body = await res.body();
+  await route.fulfill({ response: res, body: body.subarray(0, Math.floor(body.length / 2)) });
+};
+
+/** Counts the requests of `pattern` and answers the first `times` of them with `fault`. */
+async function inject(page: Page, pattern: string, fault: Fault, times = Number.POSITIVE_INFINITY) {
+  const seen = { requests: 0 };
+  await page.route(pattern, (route) => {
+    seen.requests++;
+    return seen.requests <= times ? fault(route) : route.continue();
+  });
+  return seen;
+}
+
+/** Holds every request of `pattern` for 20 s; `answered` turns true when the first one goes through. */
+async function delay(page: Page, pattern: string) {
+  const state = { answered: false };
+  await page.route(pattern, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
+    state.answered = true;
+    await route.continue().catch(() => {});
+  });
+  return state;
+}
+
+function openScreens(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => (window as unknown as { __bandball?: Hook }).__bandball?.openScreens());
+}
+
+async function reload(t: E2EContext, page = t.page): Promise<void> {
+  await page.goto(`${t.baseUrl}/`);
+  await page.waitForFunction(() => "__bandball" in window);
+}
+
+async function waitForLoadingText(page: Page, text: RegExp): Promise<void> {
+  await page.waitForFunction(
+    (source) =>
+      new RegExp(source).test((window as unknown as { __bandball?: Hook }).__bandball?.loadingText() ?? ""),
+    text.source,
+  );
+}
+
+/** The start screen is open over a built level: its end point and the ball are there. */
+async function waitForBuiltStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const h = (window as unknown as { __bandball?: Hook }).__bandball;
+    return h?.openScreens().includes("startView") && h.run()?.endZ != null;
+  });
+}
+
+async function prefabMissing(t: E2EContext): Promise<void> {
+  const road = await inject(t.page, ROAD, notFound);
+  await reload(t);
+  await waitForLoadingText(t.page, FAILED);
+  t.ok(road.requests >= 2, `the missing road is asked for again (${road.requests} requests)`);
+  t.ok(
+    t.consoleErrors.some((line) => line.includes("gameScene/prop/Conventional/road.lh")),
+    "the road's path is logged",
+  );
+  t.equal(await openScreens(t.page), ["loadingView"], "the start screen never opens");
+  await t.screenshot("faults-prefab-missing");
+}
+
+async function prefabRetried(t: E2EContext): Promise<void> {
+  await t.page.unrouteAll();
+  const enemy = await inject(t.page, ENEMY, aborted, 1);
+  await reload(t);
+  await waitForBuiltStart(t.page);
+  t.ok(enemy.requests >= 2, `the aborted rival ball is asked for again (${enemy.requests} requests)`);
+
+  await t.sceneShot("faults-prefab-retried");
+}
+
+async function prefabLate(t: E2EContext): Promise<void> {
+  await t.page.unrouteAll();
+  const late = await delay(t.page, ENEMY);
+  await reload(t);
+  await t.page.waitForFunction(
+    () => (window as unknown as { __bandball?: Hook }).__bandball?.userData().loadingValue === 4,
+  );
+  if (!late.answered) {
+    t.equal(await openScreens(t.page), ["loadingView"], "the start waits for the late prefab");
+    const bar = await t.page.evaluate(() =>
+      (window as unknown as { __bandball: Hook }).__bandball.loadingBarWidth(),
+    );
+    t.equal(bar, 600, "meanwhile the bar shows full");
+  } else t.log("the late prefab arrived before the fourth step: the wait was not seen");
+  await waitForBuiltStart(t.page);
+  t.ok(late.answered, "the start screen opened only once the late prefab was in");
+}
+
+async function truncatedFiles(t: E2EContext): Promise<void> {
+  for (const [name, pattern] of [
+    ["start screen", "**/scene/view/startView.json"],
+    ["level table", "**/json/level.json"],
+  ] as const) {
+    await t.page.unrouteAll();
+    const file = await inject(t.page, pattern, truncated);
+    await reload(t);
+    await waitForLoadingText(t.page, FAILED);
+    t.equal(file.requests, 2, `the truncated ${name} is asked for twice`);
+  }
+  await t.screenshot("faults-truncated-table");
+}
+
+async function loadingScreenMissing(t: E2EContext): Promise<void> {
+  await t.page.unrouteAll();
+  await inject(t.page, "**/scene/view/loadingView.json", notFound);
+  await reload(t);
+  const notice = t.page.getByText(FAILED);
+  await notice.waitFor({ state: "visible" });
+  await t.screenshot("faults-loading-screen-missing");
+}
+
+async function slowManifest(t: E2EContext): Promise<void> {
+  await t.page.unrouteAll();
+  const manifest = await delay(t.page, "**/version.json");
+  await reload(t);
+  await t.page.waitForFunction(
+    () => (window as unknown as { __bandball?: Hook }).__bandball?.loadingBarWidth() != null,
+  );
+  t.ok(!manifest.answered, "the loading screen shows while the manifest is still held");
+  await waitForBuiltStart(t.page);
+}
+
+/**
+ * A page of its own with `setup` run before the game's scripts; it must still reach the loading bar. The
+ * script is text: the test runner's compiler would wrap a function's inner functions in a helper the page
+ * lacks.
+ */
+async function withPageScript(t: E2EContext, name: string, setup: string): Promise<Page> {
+  const page = await t.page.context().newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(err.message));
+  await page.addInitScript(setup);
+  await reload(t, page);
+  await page.waitForFunction(
+    () => Number((window as unknown as { __bandball?: Hook }).__bandball?.userData().loadingValue ?? 0) >= 2,
+  );
+  t.equal(errors, [], `${name}: no page error`);
+  return page;
+}
+
+async function portalAndHost(t: E2EContext): Promise<void> {
+  const silent = await withPageScript(
+    t,
+    "a portal SDK that answers after 8 s",
+    `const sdk = { environment: { i18n: { lang: "tr" } }, getStorage: () => new Promise(() => {}) };
+     window.ZenvelGames = { init: () => new Promise((resolve) => setTimeout(() => resolve(sdk), 8000)) };`,
+  );
+  await silent.waitForTimeout(9000);
+  t.equal(
+    await silent.evaluate(() => [globalThis.langManager?.langType, globalThis.zenvelSdk === undefined]),
+    ["RU", true],
+    "the game started in RU and the SDK's late answer was ignored",
+  );
+  await silent.close();
+
+  const blocked = await withPageScript(
+    t,
+    "a throwing ZenvelGames getter",
+    `Object.defineProperty(window, "ZenvelGames", { get() { throw new Error("blocked"); } });`,
+  );
+  await blocked.close();
+
+  const host = await withPageScript(
+    t,
+    "a host with an odd system-info answer",
+    `window.kelt = { querySystemInfo: () => "iPhone X" };`,
+  );
+  await host.close();
+}
+
+export default async function faults(t: E2EContext): Promise<void> {
+  await prefabMissing(t);
+  await prefabRetried(t);
+  await truncatedFiles(t);
+  await loadingScreenMissing(t);
+  await slowManifest(t);
+  await prefabLate(t);
+  await portalAndHost(t);
+}

@@ -1,0 +1,49 @@
+import { Label } from "../engine/display/Label";
+import { Screens } from "../engine/display/Screens";
+
+const WIDTH = 600;
+const FONT_SIZE = 34;
+
+/**
+ * The message that a file the game needs could not be loaded, in the player's language, in the middle of
+ * the stage above every screen. It stays until the page is reloaded: the game cannot go on without the
+ * file. Shown when no loading screen is there to say it on its bar (its own file failed, or a later one).
+ */
+export class LoadFailNotice {
+  private static label: Label | null = null;
+
+  /** The message in the current language. */
+  static text(): string {
+    return globalThis.langManager?.getLangStr("load_failed") ?? "load_failed";
+  }
+
+  /** Shows the notice once; later failures add nothing. */
+  static show(): void {
+    if (LoadFailNotice.label) return;
+    const label = new Label(LoadFailNotice.text());
+    label.font = "Nunito";
+    label.bold = true;
+    label.fontSize = FONT_SIZE;
+    label.color = "#ffffff";
+    label.stroke = 5;
+    label.strokeColor = "#3a2466";
+    label.align = "center";
+    label.valign = "middle";
+    label.wordWrap = true;
+    label.width = WIDTH;
+    label.centerX = 0;
+    label.centerY = 0;
+    Screens.topLayer.addChild(label);
+    LoadFailNotice.label = label;
+  }
+
+  /** The notice now on screen, or null. */
+  static get shown(): Label | null {
+    return LoadFailNotice.label;
+  }
+
+  static reset(): void {
+    LoadFailNotice.label?.destroy();
+    LoadFailNotice.label = null;
+  }
+}
