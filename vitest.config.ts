@@ -5,5 +5,7 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
+    // Some tests import the whole game module; a machine shared with browser runs can take seconds for it.
+    testTimeout: 30_000,
   },
 });
