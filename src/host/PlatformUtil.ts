@@ -5,7 +5,6 @@ import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
 import { Screens } from "../engine/display/Screens";
 import { Engine } from "../engine/Engine";
-import { Stage } from "../engine/stage/Stage";
 import { CommonUtil } from "../framework/CommonUtil";
 import { PlatformConfig } from "../framework/PlatformConfig";
 import { userData } from "../framework/userData";
@@ -108,8 +107,10 @@ export class PlatformUtil {
     label.y = TIP_LABEL_Y + (label.textHeight - TIP_LABEL_HEIGHT) / 2;
     box.pivotX = box.width / 2;
     box.pivotY = box.height / 2;
-    box.x = Stage.main!.width / 2;
-    box.y = Stage.main!.height / 2;
+    // Centre anchors on the top layer, which takes the stage's size, rather than a fixed x and y: a resize or
+    // a rotation while the tip shows (or before the next one) keeps it in the middle of the stage.
+    box.centerX = 0;
+    box.centerY = 0;
     box.scaleX = 0;
     box.scaleY = 0;
     box.sizeGrid = TIP_SIZE_GRID;

@@ -113,6 +113,32 @@ describe("PlatformUtil.showTips", () => {
     expect(box.visible).toBe(true);
   });
 
+  // Phone portrait to a desktop window, and a phone turned on its side: the stage changes shape each time.
+  it.each([
+    ["showing", 500],
+    ["growing", 100],
+    ["closed", 2700],
+  ])("stays centred on the stage when the page is resized while it is %s", (_, before) => {
+    const box = tipsBox();
+    PlatformUtil.img_tips = box;
+    const stage = Stage.main!;
+    stage.scaleMode = "fixedwidth";
+    stage.resize(390, 844);
+    PlatformUtil.showTips("a");
+    pass(before);
+    for (const [width, height] of [
+      [1280, 720],
+      [844, 390],
+      [390, 844],
+    ]) {
+      stage.resize(width, height);
+      pass(40);
+      expect([box.x, box.y]).toEqual([stage.width / 2, stage.height / 2]);
+    }
+    PlatformUtil.showTips("b");
+    expect([box.x, box.y]).toEqual([stage.width / 2, stage.height / 2]);
+  });
+
   it("stays above a screen opened after the tip", async () => {
     const box = tipsBox();
     PlatformUtil.img_tips = box;

@@ -44,15 +44,20 @@ function prizeBox(index: number): SceneNode {
   ]);
 }
 
-/** The prize wheel: two rim pictures that blink, the turning dial and the fixed pointer at its hub. */
+/**
+ * The prize wheel: two rim pictures that blink, the turning dial and the fixed pointer at its hub. On tall
+ * stages the money counter moves 70 px down and ends 150 px from the top; a phone-sized desktop window keeps
+ * the design height with a stage narrower than the title, so the title starts below 150 px at every height,
+ * and the wheel, its text and the buttons follow close under it.
+ */
 export function lotteryView(): SceneRoot {
-  const wheelCentre = { centerX: 0, centerY: -70 };
+  const wheelCentre = { centerX: 0, centerY: -55 };
   return view(
     "lotteryView",
     [
       background("ui/bg_zi.jpg"),
       box({ var: "box_top", width: 225, height: 100, top: 0, left: 0 }, moneyCounter(24, 24)),
-      centred("ui/img_choujiang_zi.png", 375, 0, { centerX: 0, centerY: -520 }),
+      centred("ui/img_choujiang_zi.png", 375, 0, { centerX: 0, centerY: -440 }),
       centred("ui/img_choujiang_di1.png", 375, 0, {
         var: "img_zp1",
         width: 598,
@@ -90,7 +95,7 @@ export function lotteryView(): SceneRoot {
         width: 370,
         height: 26,
         centerX: 0,
-        centerY: 260,
+        centerY: 275,
         fontSize: 24,
         align: "center",
         valign: "middle",
@@ -98,7 +103,7 @@ export function lotteryView(): SceneRoot {
       }),
       button(
         "ui/btn_cheng.png",
-        { var: "btn_lottery", width: 300, height: 110, centerX: 0, centerY: 345 },
+        { var: "btn_lottery", width: 300, height: 110, centerX: 0, centerY: 365 },
         {
           parts: [
             // the script puts the caption at x 180 beside the icon, or at 150 alone when the spin is free
@@ -109,7 +114,7 @@ export function lotteryView(): SceneRoot {
       ),
       button(
         "ui/btn_lv.png",
-        { var: "btn_skip", width: 260, height: 96, centerX: 0, centerY: 480 },
+        { var: "btn_skip", width: 260, height: 96, centerX: 0, centerY: 485 },
         { caption: "ui/text_zbcj.png" },
       ),
       adScript(),

@@ -39,7 +39,7 @@ export function policyView(): SceneRoot {
           y: 110,
           width: PROMPT_W - 80,
           height: 50,
-          fontSize: 44,
+          fontSize: 40,
           stroke: 6,
           align: "center",
           valign: "middle",
