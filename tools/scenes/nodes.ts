@@ -157,9 +157,9 @@ export function moneyCounter(frameX: number, frameY: number): SceneNode[] {
  * The full-screen background: 3000 x 1334, centred. Its top and bottom edges follow the stage's, so on a
  * stage taller than the design (phones) it still covers the screen; its gentle pattern takes the stretch.
  */
-export function background(skin: string): SceneNode {
+export function background(skin: string, child: SceneNode[] = []): SceneNode {
   const { width, height } = sizeOf(skin);
-  return image(skin, { var: "img_bg", width, height, centerX: 0, top: 0, bottom: 0 });
+  return image(skin, { var: "img_bg", width, height, centerX: 0, top: 0, bottom: 0 }, child);
 }
 
 /** Numbers the controls in tree order and lists the images in the order the tree first uses them. */

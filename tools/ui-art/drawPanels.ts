@@ -21,17 +21,25 @@ import {
   vertical,
 } from "./paint";
 
+/** The backdrops' soft vertical gradient, from `top` to `bottom`. */
+function gradient(g: Ctx, w: number, h: number, top: string, bottom: string): void {
+  g.fillStyle = vertical(g, 0, h, [
+    [0, top],
+    [1, bottom],
+  ]);
+  g.fillRect(0, 0, w, h);
+}
+
+/** The same colour with no opacity, for a glow's fading edge. */
+const clear = (rgba: string): string => rgba.replace(/[\d.]+\)$/, "0)");
+
 /** A 3000 x 1334 backdrop: a soft vertical gradient, a glow behind the middle and a field of faint shapes. */
 function backdrop(top: string, bottom: string, glow: string, shape: string): Painter {
   return (g, w, h) => {
-    g.fillStyle = vertical(g, 0, h, [
-      [0, top],
-      [1, bottom],
-    ]);
-    g.fillRect(0, 0, w, h);
+    gradient(g, w, h, top, bottom);
     const halo = g.createRadialGradient(w / 2, h * 0.42, 50, w / 2, h * 0.42, h * 0.75);
     halo.addColorStop(0, glow);
-    halo.addColorStop(1, glow.replace(/[\d.]+\)$/, "0)"));
+    halo.addColorStop(1, clear(glow));
     g.fillStyle = halo;
     g.fillRect(0, 0, w, h);
     // a staggered field of rounded diamonds and dots, the same everywhere so that any 750 px slice looks alike
@@ -51,6 +59,28 @@ function backdrop(top: string, bottom: string, glow: string, shape: string): Pai
           g.restore();
         }
       }
+    }
+  };
+}
+
+/**
+ * A 3000 x 1334 backdrop whose every feature runs across the whole width: a band of light behind the
+ * middle and light stripes that widen and spread towards the bottom like a floor. One screen stretches it
+ * to the stage's width and another shows a slice of it, and both see the same picture.
+ */
+function bandedBackdrop(top: string, bottom: string, glow: string, stripe: string): Painter {
+  return (g, w, h) => {
+    gradient(g, w, h, top, bottom);
+    g.fillStyle = vertical(g, 0, h, [
+      [0.1, clear(glow)],
+      [0.42, glow],
+      [0.75, clear(glow)],
+    ]);
+    g.fillRect(0, 0, w, h);
+    g.fillStyle = stripe;
+    for (let i = 0; i < 7; i++) {
+      const y = h * 0.6 + 16 * i * (i + 3);
+      g.fillRect(0, y, w, 6 + 3 * i);
     }
   };
 }
@@ -238,14 +268,24 @@ function chestCard(p: Palette): Painter {
   };
 }
 
-/** A narrow day card, or the wide card of day 7 with a little star garland. */
+/**
+ * A narrow day card, or the wide card of day 7 with a little star garland. The day's title stands at the
+ * card's top edge, so the card hangs a dark tab there for it, across the frame, to hold it.
+ */
 function dayCard(wide: boolean): Painter {
   return (g, w, h) => {
-    slab(g, 3, 3, w - 6, h - 8, 24, wide ? ORANGE : BLUE, 8);
+    const p = wide ? ORANGE : BLUE;
+    slab(g, 3, 3, w - 6, h - 8, 24, p, 8);
     roundRect(g, 12, 36, w - 24, h - 62, 16);
     g.fillStyle = "rgba(255,255,255,0.28)";
     g.fill();
     if (wide) for (const x of [60, w - 60]) star(g, x, h / 2, 26, 12, "#fff27a", INK);
+    roundRect(g, w / 2 - 50, 1, 100, 33, 16.5);
+    g.fillStyle = p.edge;
+    g.fill();
+    g.strokeStyle = p.light;
+    g.lineWidth = 3;
+    g.stroke();
   };
 }
 
@@ -399,7 +439,7 @@ const frame: Painter = (g, w, h) => {
 
 export const PANELS: Record<string, Painter> = {
   "ui/bg_zi.jpg": backdrop("#8a5cf0", "#3b1a9a", "rgba(255,170,255,0.35)", "rgba(255,255,255,0.07)"),
-  "ui/bg_lan.jpg": backdrop("#4fc6ff", "#1a4fcf", "rgba(200,255,255,0.4)", "rgba(255,255,255,0.09)"),
+  "ui/bg_lan.jpg": bandedBackdrop("#4fc6ff", "#1a4fcf", "rgba(200,255,255,0.4)", "rgba(255,255,255,0.08)"),
   "ui/img_sz_di.png": card,
   "ui/img_tips_di.png": toast,
   "ui/img_goldbg.png": moneyFrame,

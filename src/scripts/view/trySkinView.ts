@@ -36,7 +36,13 @@ const LABEL_STEP = 0.175;
 const LABEL_Z = -1.5;
 const LIGHT_INTENSITY = 1.3;
 const LIGHT_TILT = -10;
-const CAMERA_FOV = 60;
+/**
+ * Design pixels at the stage's top kept for the screen's title; the preview is framed so the ball's top
+ * stands right under them, which on taller stages, where the holder sits lower, gives a bigger ball.
+ */
+const TITLE_ROOM = 170;
+/** How far the ball's top stands over its holder: its diameter, the bands around it and the tilt towards us. */
+const BALL_TOP = 1.7;
 const CAMERA_NEAR = 0.1;
 const CAMERA_FAR = 100;
 const DEG = Math.PI / 180;
@@ -81,7 +87,8 @@ export class trySkinView extends trySkinViewUI {
     stage.addChildAt(layer, under + 1);
     this.scene3D = layer;
 
-    const camera = new PerspectiveCamera(CAMERA_FOV, stage.width / stage.height, CAMERA_NEAR, CAMERA_FAR);
+    const fov = trySkinView.previewFov(stage.height);
+    const camera = new PerspectiveCamera(fov, stage.width / stage.height, CAMERA_NEAR, CAMERA_FAR);
     layer.scene.add(camera);
     Node3D.setLocalEuler(camera, 0, 180, 0);
     layer.camera = camera;
@@ -178,6 +185,13 @@ export class trySkinView extends trySkinViewUI {
   /** Height of the preview holder: 1.55 at the design height, lower on taller stages. */
   static previewY(stageHeight: number): number {
     return (1.55 * DESIGN_HEIGHT) / stageHeight - (2 * (stageHeight - DESIGN_HEIGHT)) / DESIGN_HEIGHT;
+  }
+
+  /** The camera's vertical field of view in degrees that puts the ball's top `TITLE_ROOM` below the stage's top. */
+  static previewFov(stageHeight: number): number {
+    const half = stageHeight / 2;
+    const slope = (trySkinView.previewY(stageHeight) + BALL_TOP) / BOX_Z;
+    return (2 * Math.atan((slope * half) / (half - TITLE_ROOM))) / DEG;
   }
 
   /** The count the run would start with if the bonus were taken, as the ball's four-digit label shows it. */

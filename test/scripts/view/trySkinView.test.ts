@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import type { Mesh, Object3D } from "three";
+import { type Mesh, type Object3D, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Handler } from "../../../src/engine/core/Handler";
 import { Animator } from "../../../src/engine/d3/Animator";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Prefab } from "../../../src/engine/d3/Prefab";
+import type { Node2D } from "../../../src/engine/display/Node2D";
 import { Screens } from "../../../src/engine/display/Screens";
 import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
@@ -47,6 +48,39 @@ function label(view: trySkinView): { x: number; shown: number[] } {
   const glyph = (d: Mesh) =>
     [...Array(10).keys()].find((g) => d.material === NumberLabel.material(g, LabelTint.Plain));
   return { x: Math.round(holder.position.x * 1e9) / 1e9, shown: shown.map((d) => glyph(d) ?? -1) };
+}
+
+/** The top and bottom, in design pixels down the stage, of everything the preview camera shows of the ball. */
+function previewSpan(view: trySkinView): { top: number; bottom: number } {
+  const layer = view.scene3D!;
+  layer.scene.updateMatrixWorld(true);
+  const point = new Vector3();
+  let top = Infinity;
+  let bottom = -Infinity;
+  view.ball!.traverseVisible((node) => {
+    const position = (node as Mesh).isMesh ? (node as Mesh).geometry.getAttribute("position") : null;
+    for (let i = 0; position && i < position.count; i++) {
+      point.fromBufferAttribute(position, i).applyMatrix4(node.matrixWorld).project(view.camera!);
+      const y = ((1 - point.y) / 2) * Stage.main!.height;
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  });
+  return { top, bottom };
+}
+
+/** Where a control's box starts and ends down the stage. */
+function verticalSpan(node: Node2D): { top: number; bottom: number } {
+  const top = node.localToGlobal({ x: 0, y: 0 }).y;
+  return { top, bottom: node.localToGlobal({ x: 0, y: node.height }).y };
+}
+
+function titleOf(view: trySkinView): Node2D {
+  for (let i = 0; i < view.numChildren; i++) {
+    const child = view.getChildAt(i) as Node2D & { skin?: string };
+    if (child.skin === "ui/img_pfsy.png") return child;
+  }
+  throw new Error("the trial screen has no title");
 }
 
 beforeEach(async () => {
@@ -252,6 +286,21 @@ describe("with the shipped player prefab", () => {
     expect(view.rubberNode?.name).toBe("ballHolder");
     expect(label(view)).toEqual({ x: -0.23, shown: [1, 5] });
   });
+
+  it.each([1334, 1500, 1624])(
+    "on a stage %s high the whole preview shows between the title and the buttons",
+    (height) => {
+      const stage = Stage.main!;
+      stage.scaleMode = "fixedwidth";
+      stage.resize(750, height);
+      const view = openTrySkin(0.99);
+      const ball = previewSpan(view);
+      expect(ball.top).toBeGreaterThan(verticalSpan(titleOf(view)).bottom);
+      expect(ball.bottom).toBeLessThan(verticalSpan(view.btn_tryskin).top);
+      // the narrower view on taller stages shows the ball larger, not smaller
+      expect(ball.bottom - ball.top).toBeGreaterThan(250 * (height / 1334));
+    },
+  );
 
   it("the new road ball stands on the road before the tap ends, ready for the first touch", () => {
     const view = openTrySkin(0.99);
