@@ -6,8 +6,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { getMoney, shengji } from "./models/effectModels";
 import { dolar, endPoint, smashRubber } from "./models/endZoneModels";
-import { GlbWriter } from "./models/GlbWriter";
 import type { Model } from "./models/Model";
+import { ModelWriter } from "./models/ModelWriter";
 import { player, rubberBand } from "./models/playerModels";
 import { axe, blade, board, lastik, money, road, saw1, saw2, saw3, stick } from "./models/propModels";
 import { enemy, yagao1, yagao2 } from "./models/rivalModels";
@@ -46,6 +46,6 @@ const MODELS: [string, () => Model][] = [
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
 
 for (const [path, build] of MODELS) {
-  const bytes = await GlbWriter.write(build(), join(publicDir, `${path}.glb`));
+  const bytes = await ModelWriter.write(build(), join(publicDir, `${path}.glb`));
   console.log(`${path}.glb ${(bytes / 1024).toFixed(1)} KiB`);
 }

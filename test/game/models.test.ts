@@ -1,7 +1,9 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
+import { validateBytes } from "gltf-validator";
 import {
   AnimationMixer,
   Box3,
+  type BufferGeometry,
   type Camera,
   type DirectionalLight,
   type Mesh,
@@ -10,13 +12,16 @@ import {
 } from "three";
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { beforeAll, describe, expect, it } from "vitest";
+import { CameraCtrl } from "../../src/game/CameraCtrl";
 
 const PROP = "prop/Conventional/";
 const PLAYER = "player/Conventional/";
 const EFFECT = "effect/Conventional/";
 
+const fileOf = (path: string): URL => new URL(`../../public/gameScene/${path}.glb`, import.meta.url);
+
 function read(path: string): ArrayBuffer {
-  const bytes = readFileSync(new URL(`../../public/gameScene/${path}.glb`, import.meta.url));
+  const bytes = readFileSync(fileOf(path));
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
 }
 
@@ -55,10 +60,13 @@ const PREFABS = [
   ],
 ].map((n) => `${PROP}${n}`);
 const FILES = [...PREFABS, `${PLAYER}player`, `${PLAYER}rubber`, `${EFFECT}get_money`, `${EFFECT}shengji`];
+const SCENE = "scene/Conventional/scene";
+/** Every model file the game ships. */
+const ALL = [...FILES, SCENE];
 
 const loaded = new Map<string, GLTF>();
 beforeAll(async () => {
-  for (const f of [...FILES, "scene/Conventional/scene"]) loaded.set(f, await parse(f));
+  for (const f of ALL) loaded.set(f, await parse(f));
 });
 const gltf = (path: string): GLTF => loaded.get(path) as GLTF;
 /** A prefab file holds one root node, named after the prefab. */
@@ -136,6 +144,124 @@ describe("model files", () => {
           expect(track.name.startsWith(`${root(path).name}.`), track.name).toBe(false);
       }
     }
+  });
+});
+
+/** The parts of a file's glTF JSON that say how it is stored. */
+interface StoredJson {
+  nodes?: {
+    name?: string;
+    mesh?: number;
+    camera?: number;
+    children?: number[];
+    extensions?: object;
+    extras?: object;
+  }[];
+  meshes?: { primitives: { attributes: Record<string, number> }[] }[];
+  accessors: { componentType: number; normalized?: boolean }[];
+}
+const BYTE = 5120;
+const UNSIGNED_BYTE = 5121;
+const SHORT = 5122;
+
+/** Triangles whose winding disagrees with their vertex normals, and the signed volume they enclose. */
+function facing(geometry: BufferGeometry): { disagree: number; volume: number } {
+  const pos = geometry.getAttribute("position");
+  const nor = geometry.getAttribute("normal");
+  const corner = (k: number) => geometry.index?.getX(k) ?? k;
+  const count = geometry.index?.count ?? pos.count;
+  const [a, b, c, face, normals, t] = Array.from({ length: 6 }, () => new Vector3());
+  let disagree = 0;
+  let volume = 0;
+  for (let k = 0; k < count; k += 3) {
+    const [i, j, l] = [corner(k), corner(k + 1), corner(k + 2)];
+    a.fromBufferAttribute(pos, i);
+    b.fromBufferAttribute(pos, j);
+    c.fromBufferAttribute(pos, l);
+    face.subVectors(c, b).cross(t.subVectors(a, b));
+    if (face.lengthSq() < 1e-14) continue;
+    normals.fromBufferAttribute(nor, i).add(t.fromBufferAttribute(nor, j)).add(t.fromBufferAttribute(nor, l));
+    if (face.dot(normals) <= 0) disagree++;
+    volume += a.dot(t.crossVectors(b, c)) / 6;
+  }
+  return { disagree, volume };
+}
+
+describe("stored files", () => {
+  it.each(ALL)("%s passes the Khronos glTF validator with no error and no warning", async (path) => {
+    const report = await validateBytes(new Uint8Array(readFileSync(fileOf(path))), { uri: path });
+    const serious = report.issues.messages.filter((m) => m.severity <= 1);
+    expect(serious.map((m) => `${m.code} at ${m.pointer}: ${m.message}`)).toEqual([]);
+  });
+
+  it("all models together take at most 600 KB", () => {
+    const bytes = ALL.reduce((sum, path) => sum + statSync(fileOf(path)).size, 0);
+    expect(bytes).toBeLessThanOrEqual(600_000);
+  });
+
+  it.each(ALL)(
+    "%s stores normals and colours as bytes, texture coordinates only for digit images, no empty node unnamed",
+    (path) => {
+      const json = gltf(path).parser.json as StoredJson;
+      const nodes = json.nodes ?? [];
+      for (const [index, mesh] of (json.meshes ?? []).entries()) {
+        const users = nodes.filter((n) => n.mesh === index).map((n) => n.name ?? "");
+        for (const { attributes } of mesh.primitives) {
+          const stored = (semantic: string) => json.accessors[attributes[semantic]];
+          expect(stored("NORMAL")).toMatchObject({ componentType: BYTE, normalized: true });
+          if ("COLOR_0" in attributes)
+            expect(stored("COLOR_0")).toMatchObject({ componentType: UNSIGNED_BYTE, normalized: true });
+          if ("TEXCOORD_0" in attributes) for (const name of users) expect(name).toMatch(/^(lv|number\d)$/);
+        }
+      }
+      for (const node of nodes) {
+        const holds = node.mesh ?? node.camera ?? node.children?.length ?? node.extensions ?? node.extras;
+        if (holds === undefined) expect(node.name, JSON.stringify(node)).toBeTruthy();
+      }
+    },
+  );
+
+  it.each([
+    [SCENE, ["ground", "towersLeft", "clouds"]],
+    [`${PROP}road`, ["roadSurface"]],
+    [`${PROP}endPoint`, ["endFloor", "arch"]],
+  ])("%s stores the positions of %j as shorts, scaled back by their nodes", (path, names) => {
+    const json = gltf(path).parser.json as StoredJson;
+    for (const name of names) {
+      const node = (json.nodes ?? []).find((n) => n.name === name);
+      const mesh = json.meshes?.[node?.mesh ?? -1];
+      expect(mesh, name).toBeDefined();
+      for (const { attributes } of mesh?.primitives ?? [])
+        expect(json.accessors[attributes.POSITION]).toMatchObject({ componentType: SHORT, normalized: true });
+    }
+  });
+
+  it.each([
+    [`${PROP}enemy`, "rubberball"],
+    [`${PROP}board`, "band0"],
+    [`${PROP}smashRubber`, "fly_rubber"],
+    [`${PLAYER}player`, "rubber1"],
+    [`${PLAYER}rubber`, "rubber"],
+  ])("%s: %s, which the game scales itself, keeps scale 1 and its exact size", (path, name) => {
+    const found: Object3D[] = [];
+    gltf(path).scene.traverse((n) => {
+      if (nameOf(n) === name) found.push(n);
+    });
+    expect(found.length).toBeGreaterThan(0);
+    for (const node of found) expect(node.scale.toArray()).toEqual([1, 1, 1]);
+  });
+
+  it.each(ALL)("%s: every mesh faces outwards, its normals agreeing with its triangles", (path) => {
+    gltf(path).scene.traverse((node) => {
+      const mesh = node as Mesh;
+      if (!mesh.isMesh) return;
+      const { disagree, volume } = facing(mesh.geometry);
+      expect(disagree, nameOf(node)).toBe(0);
+      // Flat planes (the ground, number planes) enclose nothing; every solid encloses a positive volume.
+      mesh.geometry.computeBoundingBox();
+      const size = mesh.geometry.boundingBox?.getSize(new Vector3()) ?? new Vector3();
+      if (Math.min(size.x, size.y, size.z) > 0) expect(volume, nameOf(node)).toBeGreaterThan(0);
+    });
   });
 });
 
@@ -248,6 +374,23 @@ describe("end zone", () => {
     expect(end.children.some((c) => nameOf(c).startsWith("dolar"))).toBe(false);
   });
 
+  it("the finish arch leaves the camera's course free: between its posts it stands above the camera", () => {
+    // Whatever stands higher than the camera is seen above the horizon, against the sky, where neither
+    // the ball nor a block ever is; the camera passes under the banner while the first rows pay.
+    const cameraHeight = new CameraCtrl().tweenConfig[0].difPosY;
+    const arch = need(root(`${PROP}endPoint`), "arch") as Mesh;
+    arch.updateWorldMatrix(true, false);
+    const pos = arch.geometry.getAttribute("position");
+    const p = new Vector3();
+    const heights: number[] = [];
+    for (let i = 0; i < pos.count; i++) {
+      p.fromBufferAttribute(pos, i).applyMatrix4(arch.matrixWorld);
+      if (Math.abs(p.x) < 4) heights.push(p.y);
+    }
+    expect(heights.length).toBeGreaterThan(0);
+    expect(Math.min(...heights)).toBeGreaterThan(cameraHeight + 2);
+  });
+
   it.each([
     [1, 0.48, 1.285],
     [2, 0.91, 2.4],
@@ -329,7 +472,7 @@ describe("effects and scene", () => {
   });
 
   it("scene: untransformed root with the light, a camera looking down the road, effectBox and buildNode", () => {
-    const scene = gltf("scene/Conventional/scene").scene;
+    const scene = gltf(SCENE).scene;
     expect(scene.position.length() + scene.rotation.x + scene.rotation.y + scene.rotation.z).toBe(0);
     const light = scene.children.find((c) => nameOf(c) === "Directional Light") as DirectionalLight;
     expect(light?.isDirectionalLight).toBe(true);

@@ -34,14 +34,29 @@ const DEG = Math.PI / 180;
 export class MeshBuilder {
   private readonly parts: BufferGeometry[] = [];
 
-  /** Texture coordinates are dropped unless asked for: vertex colours need none. */
-  constructor(private readonly keepUv = false) {}
-
+  /** Adds a part in one colour, or painted triangle by triangle. */
   add(geometry: BufferGeometry, color: ColorRepresentation | Paint, place: Placement = {}): this {
+    return this.push(geometry, place, (part) => MeshBuilder.colors(part, color));
+  }
+
+  /**
+   * Adds a part whose `paint` colours each corner from the corner's own position and normal: colours blend
+   * across triangles, for smooth gradients, and corners that triangles share stay shared in the file.
+   */
+  shade(geometry: BufferGeometry, paint: Paint, place: Placement = {}): this {
+    return this.push(geometry, place, (part) => MeshBuilder.cornerColors(part, paint));
+  }
+
+  /** Texture coordinates are dropped: vertex colours need none. */
+  private push(
+    geometry: BufferGeometry,
+    place: Placement,
+    colors: (part: BufferGeometry) => Float32BufferAttribute,
+  ): this {
     const part = geometry.index ? geometry.toNonIndexed() : geometry.clone();
-    if (!this.keepUv) part.deleteAttribute("uv");
+    part.deleteAttribute("uv");
     part.deleteAttribute("uv1");
-    part.setAttribute("color", MeshBuilder.colors(part, color));
+    part.setAttribute("color", colors(part));
     part.applyMatrix4(MeshBuilder.matrix(place));
     this.parts.push(part);
     return this;
@@ -92,6 +107,20 @@ export class MeshBuilder {
         color(p.divideScalar(3), n.normalize(), c);
       }
       for (let k = 0; k < 3; k++) c.toArray(out, (i + k) * 3);
+    }
+    return new Float32BufferAttribute(out, 3);
+  }
+
+  private static cornerColors(part: BufferGeometry, paint: Paint): Float32BufferAttribute {
+    const pos = part.getAttribute("position");
+    const nor = part.getAttribute("normal");
+    const out = new Float32Array(pos.count * 3);
+    const c = new Color();
+    const p = new Vector3();
+    const n = new Vector3();
+    for (let i = 0; i < pos.count; i++) {
+      paint(p.fromBufferAttribute(pos, i), n.fromBufferAttribute(nor, i), c);
+      c.toArray(out, i * 3);
     }
     return new Float32BufferAttribute(out, 3);
   }

@@ -4,4 +4,9 @@ import type { AnimationClip, Object3D } from "three";
 export interface Model {
   root: Object3D;
   clips: AnimationClip[];
+  /**
+   * Mesh nodes whose place, turn or scale the game sets itself. Their positions are stored exactly: a
+   * quantised mesh needs its node's scale, which the game would overwrite.
+   */
+  moved?: Object3D[];
 }

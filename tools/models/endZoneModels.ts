@@ -1,11 +1,19 @@
-import { BoxGeometry, type Color, CylinderGeometry, Mesh, Object3D, TorusGeometry } from "three";
-import { RoundedBoxGeometry } from "three/examples/jsm/geometries/RoundedBoxGeometry.js";
+import {
+  BoxGeometry,
+  type Color,
+  CylinderGeometry,
+  Mesh,
+  Object3D,
+  SphereGeometry,
+  TorusGeometry,
+  type Vector3,
+} from "three";
 import { Clips } from "./Clips";
 import { MeshBuilder } from "./MeshBuilder";
 import type { Model } from "./Model";
 import { gold, rubber, toy } from "./materials";
 import { ROAD_HALF_WIDTH } from "./propModels";
-import { rgb } from "./shapes";
+import { layeredBlock, rgb, untextured } from "./shapes";
 
 /** Row r of blocks stands at z 4 r + 8; the last of the 70 rows at 284. The floor runs a little past it. */
 export const END_FLOOR_LENGTH = 292;
@@ -21,7 +29,7 @@ const ZONES: [number, number, Color][] = [
 
 /**
  * The end point carries its own floor, since the road stops at it: the 70 rows of blocks stand on it, in
- * bands of colour by kind. A chequered arch marks the line.
+ * bands of colour by kind. A chequered arch marks the line (`finishArch`).
  */
 export function endPoint(): Model {
   const floor = new MeshBuilder();
@@ -37,22 +45,47 @@ export function endPoint(): Model {
   }
   const floorMesh = floor.build("endFloor", toy);
   floorMesh.userData.receiveShadow = true;
-  const arch = new MeshBuilder();
-  for (const x of [-4.3, 4.3]) {
-    arch.add(new CylinderGeometry(0.22, 0.26, 5, 12), rgb(255, 255, 255), { at: [x, 2.5, 3] });
-  }
-  for (let i = 0; i < 18; i++) {
-    for (let row = 0; row < 2; row++) {
-      const dark = (i + row) % 2 === 0;
-      arch.add(new BoxGeometry(0.48, 0.48, 0.12), dark ? rgb(30, 30, 40) : rgb(255, 255, 255), {
-        at: [-4.08 + 0.48 * i, 4.45 + 0.48 * row, 3],
-      });
-    }
-  }
   const root = new Object3D();
   root.name = "endPoint";
-  root.add(floorMesh, arch.build("arch", toy));
+  root.add(floorMesh, finishArch());
   return { root, clips: [] };
+}
+
+/** The camera rides 7 above the floor; the banner's lower edge stays well above it (see `finishArch`). */
+const BANNER_BOTTOM = 10.2;
+const SQUARE = 0.6;
+const BANNER_COLUMNS = 14;
+const ARCH_Z = 3;
+const POST_X = 4.3;
+
+/**
+ * Two posts and a chequered banner across the line. The camera flies through the arch while the ball pays
+ * its first rows: the banner hangs over its course, so from the camera it only ever crosses the sky above
+ * the far rows, never the ball or the blocks near it.
+ */
+function finishArch(): Mesh {
+  const arch = new MeshBuilder();
+  const top = BANNER_BOTTOM + 2 * SQUARE;
+  for (const x of [-POST_X, POST_X]) {
+    arch
+      .add(new CylinderGeometry(0.24, 0.3, top + 0.3, 10, 1, true), rgb(255, 255, 255), {
+        at: [x, (top + 0.3) / 2, ARCH_Z],
+      })
+      .add(new SphereGeometry(0.3, 10, 5), rgb(255, 80, 80), { at: [x, top + 0.3, ARCH_Z] });
+  }
+  const width = BANNER_COLUMNS * SQUARE;
+  const dark = rgb(30, 30, 40);
+  const light = rgb(255, 255, 255);
+  arch.add(
+    new BoxGeometry(width, 2 * SQUARE, 0.15, BANNER_COLUMNS, 2, 1),
+    (p: Vector3, n: Vector3, out: Color) => {
+      const column = Math.floor((p.x + width / 2) / SQUARE);
+      const row = Math.floor((p.y + SQUARE) / SQUARE);
+      out.copy(Math.abs(n.z) > 0.5 && (column + row) % 2 === 0 ? dark : light);
+    },
+    { at: [0, BANNER_BOTTOM + SQUARE, ARCH_Z] },
+  );
+  return arch.build("arch", toy);
 }
 
 interface BlockLook {
@@ -101,20 +134,24 @@ const BLOCKS: BlockLook[] = [
   },
 ];
 
-/** A stack of money: bills in layers with a paper band round the middle (gold bars for the last kind). */
+/** Bills, or gold bars, about this thick make one coloured layer of a stack. */
+const LAYER = 0.3;
+
+/**
+ * A stack of money: one bevelled block whose layers alternate in colour, with a paper band round the
+ * middle (gold bars for the last kind). Each block is a few dozen triangles, since 150 of them stand in view.
+ */
 function moneyStack(look: BlockLook): MeshBuilder {
-  const b = new MeshBuilder();
-  const layers = Math.max(3, Math.round(look.height / 0.16));
-  const h = look.height / layers;
-  for (let i = 0; i < layers; i++) {
-    b.add(
-      new RoundedBoxGeometry(look.width, h * 0.96, look.depth, 1, Math.min(0.04, h * 0.3)),
-      look.layers[i % 2],
-      {
-        at: [0, h * (i + 0.5), 0],
-      },
-    );
-  }
+  const layers = Math.max(3, Math.round(look.height / LAYER));
+  const bevel = 0.04;
+  const step = (look.height - 2 * bevel) / layers;
+  const b = new MeshBuilder().add(
+    layeredBlock(look.width, look.height, look.depth, layers, bevel),
+    (p: Vector3, _n: Vector3, out: Color) => {
+      const layer = Math.min(layers - 1, Math.max(0, Math.floor((p.y - bevel) / step)));
+      out.copy(look.layers[layer % 2]);
+    },
+  );
   const bandWidth = Math.min(0.4, look.width * 0.2);
   b.add(new BoxGeometry(bandWidth, look.height * 1.01, look.depth * 1.03), look.band, {
     at: [0, look.height / 2, 0],
@@ -162,12 +199,13 @@ export function dolar(kind: number): Model {
 export function smashRubber(): Model {
   const root = new Object3D();
   root.name = "smashRubber";
-  const geometry = new TorusGeometry(0.45, 0.08, 6, 14, Math.PI * 0.9);
+  const geometry = untextured(new TorusGeometry(0.45, 0.08, 4, 10, Math.PI * 0.9));
   const material = rubber(rgb(255, 255, 255), "piece");
-  for (let i = 0; i < 27; i++) {
+  const pieces = Array.from({ length: 27 }, () => {
     const piece = new Mesh(geometry, material);
     piece.name = "fly_rubber";
-    root.add(piece);
-  }
-  return { root, clips: [] };
+    return piece;
+  });
+  root.add(...pieces);
+  return { root, clips: [], moved: pieces };
 }

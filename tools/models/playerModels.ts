@@ -1,11 +1,11 @@
-import { Mesh, Object3D, SphereGeometry } from "three";
+import { Mesh, Object3D } from "three";
 import { Clips } from "./Clips";
 import { labelNode } from "./labelNode";
 import { MeshBuilder } from "./MeshBuilder";
 import type { Model } from "./Model";
 import { rubber, toy } from "./materials";
 import { bandAxes, bandRotation } from "./rivalModels";
-import { ball, ballBand, PALETTE, rgb, stripes } from "./shapes";
+import { ball, ballBand, PALETTE, rgb, shadowProxy, stripes } from "./shapes";
 
 const BALL_RADIUS = 0.75;
 export const BAND_SLOTS = 20;
@@ -13,7 +13,7 @@ export const BAND_SLOTS = 20;
 export const HOLDER_NAME = "ballHolder";
 
 /** One band geometry for the slots and the loose band, so a new band lands exactly on its slot. */
-const BAND = ballBand(BALL_RADIUS);
+const BAND = ballBand(BALL_RADIUS, 28);
 
 /**
  * The player: a cream ball wrapped in painted bands, its 20 band slots (the first children of `rubberball`,
@@ -23,21 +23,18 @@ const BAND = ballBand(BALL_RADIUS);
 export function player(): Model {
   const painted = bandAxes(11, 5);
   const core = new MeshBuilder()
-    .add(ball(BALL_RADIUS), stripes(painted, PALETTE.slice(0, 7), 0.07, rgb(255, 236, 200)))
+    .add(ball(BALL_RADIUS, 12), stripes(painted, PALETTE.slice(0, 7), 0.07, rgb(255, 236, 200)))
     .build("rubberball", toy);
   const materials = PALETTE.slice(0, 7).map((c, i) => rubber(c, `slot${i}`));
-  bandAxes(23, BAND_SLOTS).forEach((axis, i) => {
+  const slots = bandAxes(23, BAND_SLOTS).map((axis, i) => {
     const slot = new Mesh(BAND, materials[i % materials.length]);
     slot.name = `rubber${i + 1}`;
     slot.rotation.copy(bandRotation(axis));
-    core.add(slot);
+    return slot;
   });
-  // The slots lie on the ball, so their shadow is the ball's: one hidden sphere inside casts it instead
-  // of the ball and its twenty slots. It comes after the slots, so slot k stays child k - 1.
-  const proxy = new Mesh(new SphereGeometry(BALL_RADIUS * 0.97, 12, 8), toy);
-  proxy.name = "shadowProxy";
-  proxy.userData.castShadow = true;
-  core.add(proxy);
+  // The slots lie on the ball, so their shadow is the ball's. The proxy comes after the slots, so slot k
+  // stays child k - 1.
+  core.add(...slots, shadowProxy(BALL_RADIUS));
   core.position.y = BALL_RADIUS;
   const holder = new Object3D();
   holder.name = HOLDER_NAME;
@@ -45,7 +42,8 @@ export function player(): Model {
   const root = new Object3D();
   root.name = "player";
   root.add(holder, labelNode(-0.405, 0.25, -1.5));
-  return { root, clips: playerClips(holder) };
+  // A gained band takes its slot's transform, so the slots keep theirs exact.
+  return { root, clips: playerClips(holder), moved: slots };
 }
 
 /** Breathing at rest, a bouncy roll, and a wobble from side to side; all loop. */
@@ -83,5 +81,5 @@ function playerClips(holder: Object3D): Model["clips"] {
 export function rubberBand(): Model {
   const band = new Mesh(BAND, rubber(PALETTE[0], "band"));
   band.name = "rubber";
-  return { root: band, clips: [] };
+  return { root: band, clips: [], moved: [band] };
 }

@@ -8,12 +8,11 @@ import {
   TorusGeometry,
   type Vector3,
 } from "three";
-import { RoundedBoxGeometry } from "three/examples/jsm/geometries/RoundedBoxGeometry.js";
 import { Clips } from "./Clips";
 import { MeshBuilder } from "./MeshBuilder";
 import type { Model } from "./Model";
 import { gold, rubber, shiny, toy } from "./materials";
-import { axeHead, bandLoop, rgb, sawDisc, slab } from "./shapes";
+import { axeHead, bandLoop, layeredBlock, rgb, sawDisc, slab, untextured } from "./shapes";
 
 /** A road segment is this long at z scale 1, from its pivot at the start towards +z. */
 export const ROAD_LENGTH = 140;
@@ -46,7 +45,7 @@ export function road(): Model {
   const lane = rgb(150, 220, 255);
   const line = rgb(235, 248, 255);
   const side = rgb(90, 150, 235);
-  const b = new MeshBuilder(true);
+  const b = new MeshBuilder();
   b.add(
     new BoxGeometry(ROAD_HALF_WIDTH * 2, 0.6, ROAD_LENGTH + ROAD_LEAD_IN),
     (_p: Vector3, n: Vector3, out: Color) => {
@@ -74,9 +73,9 @@ export function lastik(width: number, name: string): Model {
   const posts = new MeshBuilder();
   for (const x of [-half, half]) {
     posts
-      .add(new CylinderGeometry(0.1, 0.12, 1.3, 12), WHITE, { at: [x, 0.65, 0] })
-      .add(new SphereGeometry(0.16, 12, 8), YELLOW, { at: [x, 1.33, 0] })
-      .add(new CylinderGeometry(0.22, 0.26, 0.1, 14), DARK, { at: [x, 0.05, 0] });
+      .add(new CylinderGeometry(0.1, 0.12, 1.3, 8, 1, true), WHITE, { at: [x, 0.65, 0] })
+      .add(new SphereGeometry(0.16, 8, 6), YELLOW, { at: [x, 1.33, 0] })
+      .add(new CylinderGeometry(0.22, 0.26, 0.1, 10), DARK, { at: [x, 0.05, 0] });
   }
   const band = new Mesh(bandLoop(half, 0.11, 0.07, 0.34), rubber(WHITE, "band"));
   band.name = "lastik";
@@ -87,9 +86,9 @@ export function lastik(width: number, name: string): Model {
 /** A thick gold coin that spins on its upright axis; the table turns it to face the road. */
 export function money(): Model {
   const coin = new MeshBuilder()
-    .add(new CylinderGeometry(0.55, 0.55, 0.16, 28), rgb(255, 196, 30), { deg: [0, 0, 90] })
-    .add(new TorusGeometry(0.5, 0.045, 6, 28), rgb(255, 236, 120), { deg: [0, 90, 0], at: [0.08, 0, 0] })
-    .add(new TorusGeometry(0.5, 0.045, 6, 28), rgb(255, 236, 120), { deg: [0, 90, 0], at: [-0.08, 0, 0] })
+    .add(new CylinderGeometry(0.55, 0.55, 0.16, 20), rgb(255, 196, 30), { deg: [0, 0, 90] })
+    .add(new TorusGeometry(0.5, 0.045, 4, 20), rgb(255, 236, 120), { deg: [0, 90, 0], at: [0.08, 0, 0] })
+    .add(new TorusGeometry(0.5, 0.045, 4, 20), rgb(255, 236, 120), { deg: [0, 90, 0], at: [-0.08, 0, 0] })
     .add(new BoxGeometry(0.06, 0.5, 0.12), rgb(255, 240, 150), { at: [0.09, 0, 0] })
     .add(new BoxGeometry(0.06, 0.5, 0.12), rgb(255, 240, 150), { at: [-0.09, 0, 0] })
     .build("coin", gold);
@@ -101,34 +100,34 @@ export function money(): Model {
 export function stick(): Model {
   const bar = new MeshBuilder()
     .add(
-      new CylinderGeometry(0.2, 0.2, 2.2, 16, 10),
+      new CylinderGeometry(0.2, 0.2, 2.2, 10, 5, true),
       (p: Vector3, _n: Vector3, out: Color) => {
         out.copy(Math.floor((p.y + 1.1) / 0.44) % 2 === 0 ? RED : WHITE);
       },
       { deg: [0, 0, 90], at: [0, 0.62, 0] },
     )
-    .add(new SphereGeometry(0.2, 12, 8), RED, { at: [-1.1, 0.62, 0] })
-    .add(new SphereGeometry(0.2, 12, 8), RED, { at: [1.1, 0.62, 0] });
+    .add(new SphereGeometry(0.2, 10, 6), RED, { at: [-1.1, 0.62, 0] })
+    .add(new SphereGeometry(0.2, 10, 6), RED, { at: [1.1, 0.62, 0] });
   for (const x of [-0.8, 0.8]) {
     bar
-      .add(new CylinderGeometry(0.08, 0.08, 0.6, 10), DARK, { at: [x, 0.3, 0] })
-      .add(new CylinderGeometry(0.2, 0.24, 0.08, 14), DARK, { at: [x, 0.04, 0] });
+      .add(new CylinderGeometry(0.08, 0.08, 0.6, 6, 1, true), DARK, { at: [x, 0.3, 0] })
+      .add(new CylinderGeometry(0.2, 0.24, 0.08, 10), DARK, { at: [x, 0.04, 0] });
   }
   return { root: node("stick", shadows(bar.build("body", toy), true)), clips: [] };
 }
 
 function sawBlade(name: string, radius: number): Mesh {
   return new MeshBuilder()
-    .add(sawDisc(radius, 0.06, 18), STEEL)
-    .add(new CylinderGeometry(radius * 0.25, radius * 0.25, 0.12, 16), RED, { deg: [90, 0, 0] })
+    .add(sawDisc(radius, 0.06, 16), STEEL)
+    .add(new CylinderGeometry(radius * 0.25, radius * 0.25, 0.12, 10), RED, { deg: [90, 0, 0] })
     .build(name, shiny);
 }
 
 /** A flat saw spinning over a low red dome. */
 export function saw1(): Model {
   const base = new MeshBuilder()
-    .add(new SphereGeometry(0.5, 20, 10, 0, Math.PI * 2, 0, Math.PI / 2), RED, { scale: [1, 0.5, 1] })
-    .add(new CylinderGeometry(0.08, 0.08, 0.4, 10), DARK, { at: [0, 0.3, 0] })
+    .add(new SphereGeometry(0.5, 12, 5, 0, Math.PI * 2, 0, Math.PI / 2), RED, { scale: [1, 0.5, 1] })
+    .add(new CylinderGeometry(0.08, 0.08, 0.4, 6, 1, true), DARK, { at: [0, 0.3, 0] })
     .build("base", toy);
   const disc = sawBlade("disc", 0.6);
   disc.rotation.x = -Math.PI / 2;
@@ -141,7 +140,7 @@ export function saw1(): Model {
 /** A standing saw that runs from side to side along a slot in the road while it spins. */
 export function saw2(): Model {
   const rail = new MeshBuilder()
-    .add(new RoundedBoxGeometry(5.2, 0.12, 0.5, 2, 0.05), DARK, { at: [0, 0.03, 0] })
+    .add(layeredBlock(5.2, 0.12, 0.5, 1, 0.04), DARK, { at: [0, -0.03, 0] })
     .add(new BoxGeometry(5.0, 0.04, 0.14), rgb(20, 22, 30), { at: [0, 0.1, 0] })
     .build("rail", toy);
   const blade = sawBlade("saw2", 0.78);
@@ -159,7 +158,7 @@ export function saw2(): Model {
 /** A big standing saw half sunk in a yellow housing, spinning towards the ball. */
 export function saw3(): Model {
   const housing = new MeshBuilder()
-    .add(new RoundedBoxGeometry(1.95, 0.34, 0.56, 2, 0.08), YELLOW, { at: [0, 0.17, 0] })
+    .add(layeredBlock(1.95, 0.34, 0.56, 1, 0.06), YELLOW)
     .add(new BoxGeometry(1.7, 0.05, 0.2), rgb(30, 30, 40), { at: [0, 0.34, 0] })
     .build("base", toy);
   const disc = sawBlade("disc", 0.85);
@@ -170,9 +169,7 @@ export function saw3(): Model {
 
 /** A tall knife standing in a block; it quivers. */
 export function blade(): Model {
-  const base = new MeshBuilder()
-    .add(new RoundedBoxGeometry(1.3, 0.3, 0.5, 2, 0.08), DARK, { at: [0, 0.15, 0] })
-    .build("base", toy);
+  const base = new MeshBuilder().add(layeredBlock(1.3, 0.3, 0.5, 1, 0.06), DARK).build("base", toy);
   const knife = new MeshBuilder()
     .add(
       slab(
@@ -209,19 +206,19 @@ export function axe(): Model {
   const frame = new MeshBuilder();
   for (const x of [-3.95, 3.95]) {
     frame
-      .add(new CylinderGeometry(0.16, 0.2, AXE_PIVOT_Y + 0.4, 12), rgb(150, 95, 55), {
+      .add(new CylinderGeometry(0.16, 0.2, AXE_PIVOT_Y + 0.4, 8), rgb(150, 95, 55), {
         at: [x, (AXE_PIVOT_Y + 0.4) / 2, 0],
       })
-      .add(new CylinderGeometry(0.35, 0.4, 0.12, 14), DARK, { at: [x, 0.06, 0] });
+      .add(new CylinderGeometry(0.35, 0.4, 0.12, 10), DARK, { at: [x, 0.06, 0] });
   }
-  frame.add(new CylinderGeometry(0.14, 0.14, 8.2, 12), rgb(150, 95, 55), {
+  frame.add(new CylinderGeometry(0.14, 0.14, 8.2, 8), rgb(150, 95, 55), {
     deg: [0, 0, 90],
     at: [0, AXE_PIVOT_Y + 0.2, 0],
   });
   const head = new MeshBuilder()
     .add(axeHead(1.5, 0.9, 0.16), STEEL)
-    .add(new CylinderGeometry(0.07, 0.07, AXE_ARM, 10), rgb(130, 80, 45), { at: [0, AXE_ARM / 2, 0] })
-    .add(new SphereGeometry(0.16, 12, 8), RED)
+    .add(new CylinderGeometry(0.07, 0.07, AXE_ARM, 6), rgb(130, 80, 45), { at: [0, AXE_ARM / 2, 0] })
+    .add(new SphereGeometry(0.16, 8, 6), RED)
     .build("axe", shiny);
   const swing = (phase: number) => {
     const times = Clips.times(2.4, 24);
@@ -277,7 +274,7 @@ export function board(): Model {
   const toPoint = node("toPoint");
   toPoint.position.set(0, 15, 60);
   const bandMaterial = rubber(WHITE, "ringBand");
-  const bands = [0, 1, 2, 3].map((i) => new TorusGeometry(0.95 + 0.11 * i, 0.07, 8, 36));
+  const bands = [0, 1, 2, 3].map((i) => untextured(new TorusGeometry(0.95 + 0.11 * i, 0.07, 4, 24)));
   const rings = RING_SPOTS.map(([y, z]) => {
     const ring = node("rubberCircle");
     ring.position.set(0, y, z);
@@ -288,5 +285,7 @@ export function board(): Model {
     }
     return ring;
   });
-  return { root: node("board", shadows(ramp.build("ramp", toy), false, true), toPoint, ...rings), clips: [] };
+  const root = node("board", shadows(ramp.build("ramp", toy), false, true), toPoint, ...rings);
+  // The game flattens each ring's bands a little more than the one before.
+  return { root, clips: [], moved: rings.flatMap((ring) => ring.children) };
 }

@@ -14,7 +14,7 @@ import { labelNode } from "./labelNode";
 import { MeshBuilder } from "./MeshBuilder";
 import type { Model } from "./Model";
 import { toy } from "./materials";
-import { ball, ballBand, PALETTE, pasteTube, rgb, stripes } from "./shapes";
+import { ball, ballBand, PALETTE, pasteTube, rgb, shadowProxy } from "./shapes";
 
 const BALL_RADIUS = 0.75;
 
@@ -33,30 +33,30 @@ export function bandRotation(axis: Vector3): Euler {
   return m.rotation.clone();
 }
 
-/** A rival: a dark ball packed with bright bands, centred on its pivot, with its number label above. */
+/**
+ * A rival: a dark ball packed with bright bands, centred on its pivot, with its number label above. The
+ * bands are real rings rather than painted ones, whose edges would break into teeth on a sphere this
+ * coarse, and have fewer segments than the player's, since a rival is seen from farther away. A low
+ * sphere inside casts the ball's shadow, as the player's does.
+ */
 export function enemy(): Model {
-  const axes = bandAxes(7, 12);
-  const core = rgb(70, 60, 95);
-  const b = new MeshBuilder().add(
-    ball(BALL_RADIUS),
-    stripes(axes.slice(0, 6), PALETTE.slice(0, 7), 0.1, core),
-  );
-  axes.slice(6).forEach((axis, i) => {
+  const b = new MeshBuilder().add(ball(BALL_RADIUS, 9), rgb(70, 60, 95));
+  bandAxes(7, 7).forEach((axis, i) => {
     const r = bandRotation(axis);
     const deg: [number, number, number] = [r.x, r.y, r.z].map((a) => (a * 180) / Math.PI) as [
       number,
       number,
       number,
     ];
-    b.add(ballBand(BALL_RADIUS), PALETTE[(i * 3) % 7], { deg });
+    b.add(ballBand(BALL_RADIUS, 20), PALETTE[(i * 3) % 7], { deg });
   });
   const mesh = b.build("rubberball", toy);
   mesh.position.y = BALL_RADIUS;
-  mesh.userData.castShadow = true;
+  mesh.add(shadowProxy(BALL_RADIUS));
   const root = new Object3D();
   root.name = "enemy";
   root.add(mesh, labelNode(-0.405, 2, 0));
-  return { root, clips: [] };
+  return { root, clips: [], moved: [mesh] };
 }
 
 interface TubeLook {
@@ -86,7 +86,7 @@ function tubeBody(look: TubeLook): Mesh {
       out.copy(onFront ? look.panel : look.body);
     },
   );
-  b.add(new SphereGeometry(1, 18, 12, 0, Math.PI * 2, 0, Math.PI / 2), look.body, {
+  b.add(new SphereGeometry(1, 12, 4, 0, Math.PI * 2, 0, Math.PI / 2), look.body, {
     at: [look.shoulder, cy, FRONT + look.depth / 2],
     deg: [0, 0, -90],
     scale: [look.height * 0.5 * 0.98, 0.14, look.depth * 0.5 * 0.9],
@@ -100,11 +100,11 @@ function tubeCap(look: TubeLook): Mesh {
   const cz = FRONT + look.depth / 2;
   const capLength = look.tip - look.shoulder - 0.12;
   return new MeshBuilder()
-    .add(new CylinderGeometry(0.12, 0.16, 0.14, 14), rgb(245, 245, 245), {
+    .add(new CylinderGeometry(0.12, 0.16, 0.14, 10), rgb(245, 245, 245), {
       at: [look.shoulder + 0.12, cy, cz],
       deg: [0, 0, -90],
     })
-    .add(new CylinderGeometry(0.24, 0.24, capLength, 16), look.cap, {
+    .add(new CylinderGeometry(0.24, 0.24, capLength, 12), look.cap, {
       at: [look.shoulder + 0.12 + capLength / 2 + 0.06, cy, cz],
       deg: [0, 0, -90],
     })
@@ -184,7 +184,7 @@ export function yagao2(): Model {
   const cz = FRONT + look.depth / 2;
   const stripeParts = new MeshBuilder();
   for (const x of [-0.55, 0.42]) {
-    stripeParts.add(new TorusGeometry(1, 0.05, 6, 24), rgb(255, 70, 90), {
+    stripeParts.add(new TorusGeometry(1, 0.05, 4, 16), rgb(255, 70, 90), {
       at: [x, cy, cz],
       deg: [0, 90, 0],
       scale: [look.depth * 0.5 * (x < 0 ? 0.75 : 1.02), look.height * 0.5 * 0.98, 1],

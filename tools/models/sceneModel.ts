@@ -39,10 +39,10 @@ function towers(side: -1 | 1, rng: SeededRandom): MeshBuilder {
     const r = rng.float(2.5, 6);
     const top = rng.float(-12, 42);
     const h = top - FLOOR_Y;
-    b.add(new CylinderGeometry(r, r * 1.08, h, 10, 1, true), shadeByHeight(-h / 2, h / 2), {
+    b.shade(new CylinderGeometry(r, r * 1.08, h, 8, 1, true), shadeByHeight(-h / 2, h / 2), {
       at: [x, FLOOR_Y + h / 2, z],
     });
-    b.add(new SphereGeometry(r, 10, 4, 0, Math.PI * 2, 0, Math.PI / 2), HIGH, { at: [x, top, z] });
+    b.add(new SphereGeometry(r, 8, 3, 0, Math.PI * 2, 0, Math.PI / 2), HIGH, { at: [x, top, z] });
   }
   return b;
 }
@@ -55,7 +55,7 @@ function clouds(rng: SeededRandom): MeshBuilder {
     const x = side * rng.float(40, 70);
     const y = rng.float(30, 70);
     for (let k = 0; k < 3; k++) {
-      b.add(new SphereGeometry(rng.float(4, 7), 10, 6), HIGH, {
+      b.add(new SphereGeometry(rng.float(4, 7), 8, 5), HIGH, {
         at: [x + k * 5 - 5, y + rng.float(-1, 1), z],
         scale: [1, 0.6, 1],
       });

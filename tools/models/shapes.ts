@@ -2,6 +2,7 @@ import {
   type BufferGeometry,
   Color,
   ExtrudeGeometry,
+  Mesh,
   Path,
   Shape,
   SphereGeometry,
@@ -11,11 +12,12 @@ import {
 } from "three";
 import { ParametricGeometry } from "three/examples/jsm/geometries/ParametricGeometry.js";
 import type { Paint } from "./MeshBuilder";
+import { toy } from "./materials";
 
 /** Points of a stadium outline (a rectangle with round ends) centred on the origin, counter-clockwise. */
 function stadium(halfLength: number, radius: number): Vector2[] {
   const points: Vector2[] = [];
-  const steps = 10;
+  const steps = 6;
   for (let i = 0; i <= steps; i++) {
     const a = -Math.PI / 2 + (Math.PI * i) / steps;
     points.push(new Vector2(halfLength + Math.cos(a) * radius, Math.sin(a) * radius));
@@ -39,13 +41,16 @@ export function bandLoop(
 ): BufferGeometry {
   const outer = new Shape(stadium(halfLength, radius + thickness));
   outer.holes.push(new Path(stadium(halfLength, radius).reverse()));
-  const g = new ExtrudeGeometry(outer, { depth: height, bevelEnabled: false, curveSegments: 10 });
+  const g = new ExtrudeGeometry(outer, { depth: height, bevelEnabled: false });
   g.rotateX(Math.PI / 2);
   g.translate(0, height, 0);
-  return g;
+  return untextured(g);
 }
 
-/** A toothed saw disc in the xy plane, `thickness` deep along z and centred on the origin. */
+/**
+ * A toothed saw disc in the xy plane, `thickness` deep along z and centred on the origin. Its edges are
+ * left sharp: a bevel this thin cannot be seen at the distance the saws are met from.
+ */
 export function sawDisc(radius: number, thickness: number, teeth: number): BufferGeometry {
   const shape = new Shape();
   const inner = radius * 0.84;
@@ -61,14 +66,7 @@ export function sawDisc(radius: number, thickness: number, teeth: number): Buffe
   const hole = new Path();
   hole.absarc(0, 0, radius * 0.12, 0, Math.PI * 2, true);
   shape.holes.push(hole);
-  const g = new ExtrudeGeometry(shape, {
-    depth: thickness,
-    bevelEnabled: true,
-    bevelThickness: thickness * 0.25,
-    bevelSize: thickness * 0.2,
-    bevelSegments: 1,
-    curveSegments: 4,
-  });
+  const g = new ExtrudeGeometry(shape, { depth: thickness, bevelEnabled: false, curveSegments: 3 });
   g.translate(0, 0, -thickness / 2);
   return g;
 }
@@ -81,10 +79,37 @@ export function slab(points: [number, number][], depth: number, bevel = 0.03): B
     bevelEnabled: bevel > 0,
     bevelThickness: bevel,
     bevelSize: bevel,
-    bevelSegments: 2,
+    bevelSegments: 1,
   });
   g.translate(0, 0, -depth / 2);
   return g;
+}
+
+/**
+ * A box standing on y 0 with bevelled top and bottom edges, its sides cut into `layers` equal bands so
+ * each band can take its own colour: `width` along x, `height` up, `depth` along z, centred on x and z.
+ */
+export function layeredBlock(
+  width: number,
+  height: number,
+  depth: number,
+  layers: number,
+  bevel: number,
+): BufferGeometry {
+  const [x, z] = [width / 2 - bevel, depth / 2 - bevel];
+  const outline = new Shape([new Vector2(-x, -z), new Vector2(x, -z), new Vector2(x, z), new Vector2(-x, z)]);
+  const g = new ExtrudeGeometry(outline, {
+    depth: height - 2 * bevel,
+    steps: layers,
+    bevelEnabled: true,
+    bevelThickness: bevel,
+    bevelSize: bevel,
+    bevelSegments: 1,
+  });
+  // Extruded along z from the outline in the xy plane: turn it upright, bottom bevel on the floor.
+  g.rotateX(-Math.PI / 2);
+  g.translate(0, bevel, 0);
+  return untextured(g);
 }
 
 /** The head of a double axe: two curved bits left and right of a central eye, in the xy plane. */
@@ -106,8 +131,8 @@ export function axeHead(width: number, height: number, depth: number): BufferGeo
     bevelEnabled: true,
     bevelThickness: depth * 0.3,
     bevelSize: 0.04,
-    bevelSegments: 2,
-    curveSegments: 10,
+    bevelSegments: 1,
+    curveSegments: 5,
   });
   g.translate(0, 0, -depth / 2);
   return g;
@@ -139,8 +164,8 @@ export function pasteTube(
         cz + Math.sin(a) * (depth / 2) * Math.max(0.04, swell),
       );
     },
-    18,
-    20,
+    12,
+    14,
   );
 }
 
@@ -157,13 +182,37 @@ export function stripes(axes: Vector3[], colors: Color[], width: number, base: C
   };
 }
 
-/** A band for the band balls: a thin ring just above a ball of radius `ballRadius`, in the xy plane. */
-export function ballBand(ballRadius: number): TorusGeometry {
-  return new TorusGeometry(ballRadius * 1.02, ballRadius * 0.065, 6, 40);
+/**
+ * Meshes painted one flat colour, which the game tints, take no texture coordinates. Only the number
+ * planes keep theirs, for the digit images.
+ */
+export function untextured<T extends BufferGeometry>(geometry: T): T {
+  geometry.deleteAttribute("uv");
+  return geometry;
 }
 
-export function ball(radius: number): SphereGeometry {
-  return new SphereGeometry(radius, 28, 20);
+/**
+ * A band for the band balls: a thin ring just above a ball of radius `ballRadius`, in the xy plane. A
+ * tube this thin reads as round with four sides; `segments` go round the ring.
+ */
+export function ballBand(ballRadius: number, segments: number): TorusGeometry {
+  return untextured(new TorusGeometry(ballRadius * 1.02, ballRadius * 0.065, 4, segments));
+}
+
+/** A band ball's core: `rings` rows of twice as many faces, enough for its painted stripes to read as circles. */
+export function ball(radius: number, rings: number): SphereGeometry {
+  return new SphereGeometry(radius, rings * 2, rings);
+}
+
+/**
+ * A plain sphere just inside a band ball that casts the ball's shadow in its place: a few dozen
+ * triangles in the shadow pass instead of the ball and all its bands.
+ */
+export function shadowProxy(ballRadius: number): Mesh {
+  const proxy = new Mesh(untextured(new SphereGeometry(ballRadius * 0.97, 8, 6)), toy);
+  proxy.name = "shadowProxy";
+  proxy.userData.castShadow = true;
+  return proxy;
 }
 
 /** Eight band colours, bright and saturated, in the palette's order. */
