@@ -10,6 +10,7 @@ const FAILED = /^Не удалось загрузить игру/;
 const DELAY_MS = 20_000;
 const ROAD = "**/gameScene/prop/Conventional/road.glb";
 const ENEMY = "**/gameScene/prop/Conventional/enemy.glb";
+const RUN_MODULE = "**/assets/RunModules-*.js";
 
 type Fault = (route: Route) => Promise<void>;
 
@@ -109,6 +110,22 @@ async function prefabLate(t: E2EContext): Promise<void> {
   t.ok(late.answered, "the start screen opened only once the late prefab was in");
 }
 
+/** The run's part of the game, loaded behind the bar: an aborted request is retried, a lost one reported. */
+async function runModuleFaults(t: E2EContext): Promise<void> {
+  await t.page.unrouteAll();
+  const once = await inject(t.page, RUN_MODULE, aborted, 1);
+  await reload(t);
+  await waitForBuiltStart(t.page);
+  t.ok(once.requests >= 2, `the aborted run's part is asked for again (${once.requests} requests)`);
+
+  await t.page.unrouteAll();
+  const lost = await inject(t.page, RUN_MODULE, aborted);
+  await reload(t);
+  await waitForLoadingText(t.page, FAILED);
+  t.ok(lost.requests >= 1, `the run's part was asked for (${lost.requests} requests)`);
+  t.equal(await openScreens(t.page), ["loadingView"], "the start screen never opens");
+}
+
 async function truncatedFiles(t: E2EContext): Promise<void> {
   for (const [name, pattern] of [
     ["start screen", "**/scene/view/startView.json"],
@@ -194,6 +211,7 @@ async function portalAndHost(t: E2EContext): Promise<void> {
 export default async function faults(t: E2EContext): Promise<void> {
   await prefabMissing(t);
   await prefabRetried(t);
+  await runModuleFaults(t);
   await truncatedFiles(t);
   await loadingScreenMissing(t);
   await slowManifest(t);

@@ -1,18 +1,9 @@
 import { ClassRegistry } from "../engine/display/ClassRegistry";
 import type { AlignH, AlignV, ScaleMode } from "../engine/stage/ScaleMode";
-import { qindoAdControl } from "../scripts/ad/qindo/qindoAdControl";
-import { chestView } from "../scripts/view/chestView";
-import { gameView } from "../scripts/view/gameView";
-import { lateChestView } from "../scripts/view/lateChestView";
 import { loadingView } from "../scripts/view/loadingView";
-import { lotteryView } from "../scripts/view/lotteryView";
 import { policyView } from "../scripts/view/policyView";
-import { settleView } from "../scripts/view/settleView";
-import { setView } from "../scripts/view/setView";
-import { signView } from "../scripts/view/signView";
-import { startView } from "../scripts/view/startView";
-import { trySkinView } from "../scripts/view/trySkinView";
 import { screenNames } from "../ui/registerLayouts";
+import { RunLoader, type RunModule } from "./RunLoader";
 
 /** Stage constants and the script classes the screens' scene files name. */
 export class GameConfig {
@@ -35,19 +26,27 @@ export class GameConfig {
   /** Scene paths ending in ".scene" load the ".json" stored under the same name (the loader always does). */
   static exportSceneToJson = true;
 
-  /** Binds each screen script path to its class; the order does not matter. */
+  /**
+   * Binds each screen script path to its class; the order does not matter. The loading screen and the
+   * policy prompt it may open are bound at once; the other scripts come with the run's part of the game,
+   * which every other screen's opening waits for, and are bound as it arrives, before anything else sees it.
+   */
   static init(): void {
-    ClassRegistry.regClass("scripts/view/chestView", chestView);
-    ClassRegistry.regClass("scripts/view/gameView", gameView);
-    ClassRegistry.regClass("scripts/view/lateChestView", lateChestView);
     ClassRegistry.regClass("scripts/view/loadingView", loadingView);
-    ClassRegistry.regClass("scripts/view/lotteryView", lotteryView);
     ClassRegistry.regClass("scripts/view/policyView", policyView);
-    ClassRegistry.regClass("scripts/view/settleView", settleView);
-    ClassRegistry.regClass("scripts/view/setView", setView);
-    ClassRegistry.regClass("scripts/view/signView", signView);
-    ClassRegistry.regClass("scripts/view/startView", startView);
-    ClassRegistry.regClass("scripts/view/trySkinView", trySkinView);
-    ClassRegistry.regClass("scripts/ad/qindo/qindoAdControl", qindoAdControl);
+    RunLoader.whenLoaded(GameConfig.bindRunScripts);
+  }
+
+  private static bindRunScripts(run: RunModule): void {
+    ClassRegistry.regClass("scripts/view/chestView", run.chestView);
+    ClassRegistry.regClass("scripts/view/gameView", run.gameView);
+    ClassRegistry.regClass("scripts/view/lateChestView", run.lateChestView);
+    ClassRegistry.regClass("scripts/view/lotteryView", run.lotteryView);
+    ClassRegistry.regClass("scripts/view/settleView", run.settleView);
+    ClassRegistry.regClass("scripts/view/setView", run.setView);
+    ClassRegistry.regClass("scripts/view/signView", run.signView);
+    ClassRegistry.regClass("scripts/view/startView", run.startView);
+    ClassRegistry.regClass("scripts/view/trySkinView", run.trySkinView);
+    ClassRegistry.regClass("scripts/ad/qindo/qindoAdControl", run.qindoAdControl);
   }
 }

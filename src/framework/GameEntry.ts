@@ -3,6 +3,9 @@
  * The page objects `kelt` and `isPhone` must exist before this module is loaded, since `PlatformConfig` and
  * `GameConfig` read them as they are set up. The layout classes come first: every screen script and list
  * cell derives from one of them.
+ *
+ * This is what the loading screen needs; the run, the 3D layer and the other screens' scripts follow in
+ * the run's part (`RunModules`), set up in the same fixed order once it is in.
  */
 import { registerLayouts } from "../ui/registerLayouts";
 import "./userData";
@@ -15,30 +18,10 @@ import "../host/PlatformUtil";
 import "./SoundUtil";
 import "../host/QindoAdManager";
 import "./UIUtil";
-import "../scripts/view/chestView";
-import "../scripts/ad/qindo/qindoAdControl";
-import "../game/EffectCtrl";
-import "../game/EffectLoader";
-import "../game/EffectPool";
 import "../game/LevelData";
-import "../game/PlayerLoader";
-import "../game/PropLoader";
-import "../game/CameraCtrl";
-import "./BezierUtil";
-import "../game/PropCtrl";
-import "../game/PlayerCtrl";
-import "../game/GameSceneCtrl";
-import "../scripts/view/gameView";
-import "../scripts/view/lateChestView";
 import "./GameLoader";
 import "../scripts/view/loadingView";
-import "../scripts/view/lotteryView";
 import "../scripts/view/policyView";
-import "../scripts/view/settleView";
-import "../scripts/view/setView";
-import "../scripts/view/signView";
-import "../scripts/view/startView";
-import "../scripts/view/trySkinView";
 import { GameConfig } from "./GameConfig";
 import { Main } from "./Main";
 

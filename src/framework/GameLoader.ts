@@ -1,13 +1,12 @@
-import { Node3D } from "../engine/d3/Node3D";
 import type { Scene3DLayer } from "../engine/d3/Scene3DLayer";
 import { Stage } from "../engine/stage/Stage";
-import { GameSceneCtrl } from "../game/GameSceneCtrl";
 import { LevelData } from "../game/LevelData";
 import { PlatformUtil } from "../host/PlatformUtil";
 import { SwitchManager } from "../host/SwitchManager";
 import { DataManager } from "./DataManager";
 import { LoadRetry } from "./LoadRetry";
 import { Preloader } from "./Preloader";
+import { RunLoader, type RunModule } from "./RunLoader";
 
 const GAME_SCENE = "gameScene/scene/Conventional/scene.ls";
 
@@ -23,18 +22,23 @@ export class GameLoader {
     SwitchManager.getSwitch();
   }
 
-  /** Asked once by the loading screen at step 3; the request waits until that screen has painted. */
+  /**
+   * Asked once by the loading screen at step 3; the request waits until that screen has painted and the
+   * run's part of the game, which reads the scene's file, is in.
+   */
   static loadGame(): void {
     Preloader.afterPaint(() =>
-      LoadRetry.load(GAME_SCENE, "scene3d", (res) => GameLoader.loadScene(res as Scene3DLayer)),
+      RunLoader.whenLoaded((run) =>
+        LoadRetry.load(GAME_SCENE, "scene3d", (res) => GameLoader.loadScene(res as Scene3DLayer, run)),
+      ),
     );
   }
 
   /** Puts the game scene beneath every screen; its controller's awake hook adds the last loading step. */
-  static loadScene(layer: Scene3DLayer): void {
+  static loadScene(layer: Scene3DLayer, run: RunModule): void {
     const stage = Stage.main!;
     stage.addChild(layer);
     stage.setChildIndex(layer, 0);
-    Node3D.addComponent(layer.scene, GameSceneCtrl);
+    run.Node3D.addComponent(layer.scene, run.GameSceneCtrl);
   }
 }

@@ -46,6 +46,19 @@ export class LoadRetry {
     LoadRetry.join(path, (answer) => Screens.preload([path], (err) => answer(err, null)), done);
   }
 
+  /** Runs a part of the game's code: `ask` imports it, `done` gets its module. */
+  static module(path: string, ask: () => Promise<unknown>, done: (module: unknown) => void): void {
+    LoadRetry.join(
+      path,
+      (answer) =>
+        ask().then(
+          (m) => answer(null, m),
+          (err: Error) => answer(err, null),
+        ),
+      done,
+    );
+  }
+
   /** Starts from a clean state (tests, and a page that starts the game again). */
   static reset(): void {
     LoadRetry.failedPath = null;

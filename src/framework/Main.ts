@@ -1,4 +1,3 @@
-import { Prefab } from "../engine/d3/Prefab";
 import { SceneBuilder } from "../engine/display/SceneBuilder";
 import { Screens } from "../engine/display/Screens";
 import { Engine } from "../engine/Engine";
@@ -7,6 +6,7 @@ import { GameConfig } from "./GameConfig";
 import { GameLoader } from "./GameLoader";
 import { LoadRetry } from "./LoadRetry";
 import { Preloader } from "./Preloader";
+import { RunLoader } from "./RunLoader";
 
 const VERSION_MANIFEST = "version.json";
 /** A slow manifest must not leave the page blank: past this the game goes on with plain paths. */
@@ -31,7 +31,8 @@ export class Main {
     } else {
       Stage.createHeadless(options);
     }
-    Prefab.install();
+    // The 3D files can be read once the run's part of the game, which reads them, is in.
+    RunLoader.whenLoaded((run) => run.Prefab.install());
     Engine.loader.loadVersionManifest(
       VERSION_MANIFEST,
       (err) => {

@@ -1,9 +1,7 @@
 import { Engine } from "../engine/Engine";
-import { EffectLoader } from "../game/EffectLoader";
-import { PlayerLoader } from "../game/PlayerLoader";
-import { PropLoader } from "../game/PropLoader";
 import { GameConfig } from "./GameConfig";
 import { LoadRetry } from "./LoadRetry";
+import { RunLoader, type RunModule } from "./RunLoader";
 import { SoundUtil } from "./SoundUtil";
 
 const START_VIEW = "scene/view/startView.scene";
@@ -29,11 +27,11 @@ const GROUPS = 4;
 /**
  * What loads behind the loading bar, beside the four loading steps (it never adds to the counter). The
  * loading screen paints first with its own files; only then are other files asked for: the start screen,
- * every sound, the font's other faces, and every prefab (the level, its end zone, the ball, the effects;
- * the game scene compiles the shaders of them all before the start), so that the start screen opens on a
- * level built within its frame and the first play of a sound is instant. The other screens follow once the
- * start screen is open, so that on a slow link they do not hold it back; one opened before its files are
- * in still opens, its pictures filling in.
+ * every sound, the font's other faces, the run's part of the game, and, once that is in, every prefab (the
+ * level, its end zone, the ball, the effects; the game scene compiles the shaders of them all before the
+ * start), so that the start screen opens on a level built within its frame and the first play of a sound
+ * is instant. The other screens follow once the start screen is open, so that on a slow link they do not
+ * hold it back; one opened before its files are in still opens, its pictures filling in.
  */
 export class Preloader {
   private static painted = false;
@@ -57,7 +55,8 @@ export class Preloader {
     Preloader.painted = true;
     LoadRetry.screen(START_VIEW, Preloader.groupDone);
     Engine.sound.preload(SOUNDS.map(SoundUtil.soundUrl), Preloader.groupDone);
-    Preloader.loadPrefabs();
+    RunLoader.load();
+    RunLoader.whenLoaded(Preloader.loadPrefabs);
     Preloader.loadFonts();
     const queue = Preloader.afterPaintQueue;
     Preloader.afterPaintQueue = [];
@@ -76,11 +75,11 @@ export class Preloader {
     Preloader.afterPaintQueue = [];
   }
 
-  private static loadPrefabs(): void {
+  private static loadPrefabs(run: RunModule): void {
     const loaders = [
-      PropLoader._Instance.prefabs,
-      PlayerLoader._Instance.prefabs,
-      EffectLoader._Instance.prefabs,
+      run.PropLoader._Instance.prefabs,
+      run.PlayerLoader._Instance.prefabs,
+      run.EffectLoader._Instance.prefabs,
     ];
     const loads = loaders.flatMap((loader) => loader.names.map((name) => [loader, name] as const));
     let left = loads.length;

@@ -1,4 +1,3 @@
-import * as d3 from "../engine/d3/Node3D";
 import * as html from "../engine/display/Html";
 import * as ui from "../engine/display/Screens";
 import * as core from "../engine/Engine";
@@ -11,21 +10,25 @@ const BOARD_NAME = "bandball_levels";
 const SDK_START_LIMIT_MS = 5000;
 
 /**
- * The engine layer's modules under their page paths, in the order the start-up asks for them. They are
- * bundled with the page and run by the imports above, each after the modules it builds on, so `loadLib`
- * only hands them out; the game module is the one part of the page loaded later. There is no physics
- * module: the run's collisions are the game's own rules.
+ * The engine layer's modules under their page paths, in the order the start-up asks for them. Core, HTML
+ * text and UI are bundled with the page and run by the imports above, each after the modules it builds on,
+ * so `loadLib` only hands them out. The 3D layer, with three.js, loads behind the loading bar with the run
+ * that uses it: the start-up does not wait for it, and `loadLib` hands it out once it is in. There is no
+ * physics module: the run's collisions are the game's own rules.
  */
-const LIBS: Readonly<Record<string, unknown>> = {
-  "libs/core.js": core,
-  "libs/html.js": html,
-  "libs/ui.js": ui,
-  "libs/d3.js": d3,
+const LIBS: Readonly<Record<string, () => unknown>> = {
+  "libs/core.js": () => core,
+  "libs/html.js": () => html,
+  "libs/ui.js": () => ui,
+  "libs/d3.js": () => import("../engine/d3/Node3D"),
 };
 
+/** The modules the game starts on. */
+const START_LIBS = ["libs/core.js", "libs/html.js", "libs/ui.js"];
+
 /**
- * The first page code: the orientation hint, the engine's modules, the text table and, inside the portal,
- * the portal SDK with its language. Then it starts the game, once.
+ * The first page code: the orientation hint, the engine's modules the game starts on, the text table and,
+ * inside the portal, the portal SDK with its language. Then it starts the game, once.
  */
 export class PageStartup {
   private static libs: Promise<unknown> = Promise.resolve();
@@ -33,7 +36,7 @@ export class PageStartup {
   /** The engine module under `path`; answers come in the order of the requests. */
   static loadLib(path: string): Promise<unknown> {
     if (!Object.hasOwn(LIBS, path)) return Promise.reject(new Error(`unknown engine module ${path}`));
-    PageStartup.libs = PageStartup.libs.then(() => LIBS[path]);
+    PageStartup.libs = PageStartup.libs.then(LIBS[path]);
     return PageStartup.libs;
   }
 
@@ -42,7 +45,7 @@ export class PageStartup {
     globalThis.screenOrientation = "sensor_landscape";
     PageStartup.detectPhone();
     let ready: Promise<unknown> = Promise.resolve();
-    for (const path of Object.keys(LIBS)) ready = PageStartup.loadLib(path);
+    for (const path of START_LIBS) ready = PageStartup.loadLib(path);
     globalThis.langManager = new langManager();
     return ready.then(() => {
       let portal: ZenvelGamesEntry | undefined;

@@ -15,6 +15,7 @@ async function freshGame(isPhone: boolean | undefined) {
   const { GameConfig } = await import("../../src/framework/GameConfig");
   const { GameLoader } = await import("../../src/framework/GameLoader");
   const { Main } = await import("../../src/framework/Main");
+  const { RunLoader } = await import("../../src/framework/RunLoader");
   const requests: string[] = [];
   const serve = async (url: string) => {
     requests.push(url);
@@ -29,6 +30,11 @@ async function freshGame(isPhone: boolean | undefined) {
   Engine.reset({ fetch: serve });
   const init = vi.spyOn(GameLoader, "init").mockImplementation(() => requests.push("GameLoader.init"));
   const open = vi.spyOn(Screens, "open").mockImplementation(() => null);
+  // The run's part of the game is only noted: what it sets going is tested with the loading screen.
+  vi.spyOn(RunLoader, "load").mockImplementation(() => {
+    requests.push("the run's part");
+    return new Promise(() => {});
+  });
   return { Engine, Stage, GameConfig, Main, init, open, requests };
 }
 
@@ -71,6 +77,16 @@ describe("Main", () => {
     expect(game.requests.slice(3).sort()).toEqual([...loadList].sort());
     expect(game.open).toHaveBeenCalledWith("scene/view/loadingView.scene", true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("version.json"));
+  });
+
+  it("asks for the run's part of the game only once the loading screen's own pictures are in", async () => {
+    const game = await freshGame(undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    new game.Main(null);
+    await vi.waitFor(() => expect(game.requests).toContain("the run's part"));
+    const loadList = (JSON.parse(LOADING_SCENE) as { loadList: string[] }).loadList;
+    const run = game.requests.indexOf("the run's part");
+    for (const picture of loadList) expect(game.requests.indexOf(picture)).toBeLessThan(run);
   });
 
   it("goes on with plain paths when the version manifest is silent for 2 s", async () => {

@@ -203,11 +203,11 @@ describe("phone detection", () => {
 });
 
 describe("loadLib", () => {
-  it("is asked for the engine's modules in their order, and hands each one out", async () => {
+  it("is asked for the modules the game starts on, in their order, and hands out each engine module", async () => {
     const loadLib = vi.spyOn(PageStartup, "loadLib");
     await PageStartup.run(start);
-    const paths = loadLib.mock.calls.map(([path]) => path);
-    expect(paths).toEqual(["libs/core.js", "libs/html.js", "libs/ui.js", "libs/d3.js"]);
+    expect(loadLib.mock.calls.map(([path]) => path)).toEqual(["libs/core.js", "libs/html.js", "libs/ui.js"]);
+    const paths = ["libs/core.js", "libs/html.js", "libs/ui.js", "libs/d3.js"];
     const modules = await Promise.all(paths.map((path) => PageStartup.loadLib(path)));
     expect(modules.map((m) => Object.keys(m as object))).toEqual([
       expect.arrayContaining(["Engine"]),

@@ -1,4 +1,4 @@
-import { type Camera, type Object3D, Vector3 } from "three";
+import type { Camera, Object3D, Vector3 } from "three";
 import { EventDispatcher } from "../core/EventDispatcher";
 import { PHASE_RENDER } from "../core/FrameLoop";
 import { Engine } from "../Engine";
@@ -17,8 +17,6 @@ export interface StageOptions {
 
 /** Sharper than this costs fill rate on phones without a visible gain. */
 const MAX_PIXEL_RATIO = 2;
-
-const scratch = new Vector3();
 
 /**
  * The page's stage: fits the design size to the window and draws one ordered list of layers, 3D scenes and
@@ -49,6 +47,8 @@ export class Stage extends EventDispatcher {
   readonly root: HTMLElement | null;
 
   private readonly layers: StageLayer[] = [];
+  /** Made from the first camera seen: the stage itself loads without three.js. */
+  private scratch: Vector3 | null = null;
   private windowWidth: number;
   private windowHeight: number;
   private containerLeft = 0;
@@ -173,8 +173,13 @@ export class Stage extends EventDispatcher {
 
   /** Whether `root` is the scene of a 3D layer on this stage. */
   hasScene(root: Object3D): boolean {
-    for (let i = 0; i < this.layers.length; i++) if (this.layers[i].scene === root) return true;
-    return false;
+    return this.layerOf(root) !== null;
+  }
+
+  /** The layer that draws the scene `root`; null when no layer on this stage does. */
+  layerOf(root: Object3D): StageLayer | null {
+    for (let i = 0; i < this.layers.length; i++) if (this.layers[i].scene === root) return this.layers[i];
+    return null;
   }
 
   /** Takes the layer off the stage; null when it was not on it. */
@@ -194,7 +199,8 @@ export class Stage extends EventDispatcher {
   /** A world point seen by `camera`, in design pixels of this stage (top left origin). */
   worldToScreen(camera: Camera, world: Vector3, out: { x: number; y: number }): { x: number; y: number } {
     camera.updateMatrixWorld();
-    scratch.copy(world).project(camera);
+    this.scratch ??= camera.position.clone();
+    const scratch = this.scratch.copy(world).project(camera);
     out.x = ((scratch.x + 1) / 2) * this.width;
     out.y = ((1 - scratch.y) / 2) * this.height;
     return out;

@@ -5,9 +5,9 @@ import { LoadFailNotice } from "../../framework/LoadFailNotice";
 import { LoadRetry } from "../../framework/LoadRetry";
 import { PlatformConfig } from "../../framework/PlatformConfig";
 import { Preloader } from "../../framework/Preloader";
+import { RunLoader } from "../../framework/RunLoader";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
-import { GameSceneCtrl } from "../../game/GameSceneCtrl";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { loadingViewUI } from "../../ui/scene/view/loadingViewUI";
 
@@ -96,7 +96,7 @@ export class loadingView extends loadingViewUI {
       userData.loadingValue === 4 &&
       !this.isScene &&
       Preloader.ready &&
-      GameSceneCtrl._Instance?.shadersReady
+      RunLoader.loaded?.GameSceneCtrl._Instance?.shadersReady
     ) {
       this.isScene = true;
       this.img_loadingbar.width = BAR_FULL;

@@ -10,6 +10,7 @@ import { View } from "../../../src/engine/display/View";
 import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
 import { GameConfig } from "../../../src/framework/GameConfig";
+import { RunLoader } from "../../../src/framework/RunLoader";
 import { StorageUtil } from "../../../src/framework/StorageUtil";
 import { userData } from "../../../src/framework/userData";
 import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
@@ -20,6 +21,9 @@ import { ZenvelPlatform } from "../../../src/page/ZenvelPlatform";
 import { preload } from "../../engine/display/fixtures";
 import { memoryStorage } from "../../framework/storageFixtures";
 import { frames, freshWorld, levelRecord, startScene } from "../../game/fixtures";
+
+// The screens other than the loading screen are bound as the run's part of the game arrives, as on the page.
+await RunLoader.load();
 
 export const START = "scene/view/startView.scene";
 export const GAME = "scene/view/gameView.scene";
