@@ -1,20 +1,8 @@
 import type { Page, Route } from "playwright-core";
+import { SoundConfig } from "../src/framework/SoundConfig";
 import type { BandballTestHook as Hook, PageBox } from "../src/page/TestHook";
 import type { E2EContext } from "./support/E2EContext";
 import { brightness, Picture } from "./support/Picture";
-
-const SOUNDS = [
-  "beizi",
-  "click",
-  "green",
-  "jump",
-  "luck",
-  "money",
-  "pengzhuang",
-  "shengji",
-  "tangdou",
-  "win",
-];
 
 /** Holds every request of `pattern` until `release` is called. */
 async function hold(page: Page, pattern: string): Promise<{ release(): Promise<void> }> {
@@ -158,7 +146,7 @@ async function soundsDecode(t: E2EContext): Promise<void> {
       out.push((await ctx.decodeAudioData(buf)).duration);
     }
     return out;
-  }, SOUNDS);
+  }, SoundConfig.all);
   t.log(`sound lengths (s): ${lengths.map((d) => d.toFixed(2)).join(", ")}`);
   t.ok(
     lengths.every((d) => d > 0.05 && d < 2),

@@ -1,17 +1,6 @@
+import { SoundConfig } from "../src/framework/SoundConfig";
 import type { E2EContext } from "./support/E2EContext";
 
-const SOUNDS = [
-  "beizi",
-  "click",
-  "green",
-  "jump",
-  "luck",
-  "money",
-  "pengzhuang",
-  "shengji",
-  "tangdou",
-  "win",
-];
 /** A sound must be heard this soon after it is played: a later start reads as lag on a tap. */
 const MAX_ONSET_MS = 5;
 
@@ -32,7 +21,7 @@ export default async function sounds(t: E2EContext): Promise<void> {
       found[name] = (first / context.sampleRate) * 1000;
     }
     return found;
-  }, SOUNDS);
+  }, SoundConfig.all);
   t.log(
     Object.entries(onsets)
       .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)

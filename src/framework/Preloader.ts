@@ -2,22 +2,10 @@ import { Engine } from "../engine/Engine";
 import { GameConfig } from "./GameConfig";
 import { LoadRetry } from "./LoadRetry";
 import { RunLoader, type RunModule } from "./RunLoader";
+import { SoundConfig } from "./SoundConfig";
 import { SoundUtil } from "./SoundUtil";
 
 const START_VIEW = "scene/view/startView.scene";
-/** Every sound of img/sound/: each plays at once on its first call. */
-const SOUNDS = [
-  "beizi",
-  "click",
-  "green",
-  "jump",
-  "luck",
-  "money",
-  "pengzhuang",
-  "shengji",
-  "tangdou",
-  "win",
-];
 /** Texts in both of the font's weights and scripts: the start screen's level label may be Cyrillic. */
 const FONTS = ["800 26px Nunito", "900 26px Nunito"];
 const FONT_SAMPLE = "Lv Ур";
@@ -54,7 +42,7 @@ export class Preloader {
     if (Preloader.painted) return;
     Preloader.painted = true;
     LoadRetry.screen(START_VIEW, Preloader.groupDone);
-    Engine.sound.preload(SOUNDS.map(SoundUtil.soundUrl), Preloader.groupDone);
+    Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), Preloader.groupDone);
     RunLoader.load();
     RunLoader.whenLoaded(Preloader.loadPrefabs);
     Preloader.loadFonts();

@@ -19,4 +19,17 @@ export class SoundConfig {
   static readonly win = "win";
   /** Each spin of the lottery wheel. */
   static readonly lotterySpin = "luck";
+  /** Every sound of img/sound/, all fetched and decoded while the loading bar shows. */
+  static readonly all: readonly string[] = [
+    "beizi",
+    "click",
+    "green",
+    "jump",
+    "luck",
+    "money",
+    "pengzhuang",
+    "shengji",
+    "tangdou",
+    "win",
+  ];
 }
