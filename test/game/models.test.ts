@@ -10,6 +10,7 @@ import {
   type Object3D,
   Vector3,
 } from "three";
+import { MeshoptDecoder } from "three/examples/jsm/libs/meshopt_decoder.module.js";
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { CameraCtrl } from "../../src/game/CameraCtrl";
@@ -26,7 +27,9 @@ function read(path: string): ArrayBuffer {
 }
 
 function parse(path: string): Promise<GLTF> {
-  return new Promise((resolve, reject) => new GLTFLoader().parse(read(path), "", resolve, reject));
+  return new Promise((resolve, reject) =>
+    new GLTFLoader().setMeshoptDecoder(MeshoptDecoder).parse(read(path), "", resolve, reject),
+  );
 }
 
 /** glTF makes node names unique ("axe_1"); the authored name is kept beside it. */
@@ -159,6 +162,9 @@ interface StoredJson {
   }[];
   meshes?: { primitives: { attributes: Record<string, number> }[] }[];
   accessors: { componentType: number; normalized?: boolean }[];
+  bufferViews?: { extensions?: Record<string, unknown> }[];
+  buffers?: { uri?: string }[];
+  extensionsRequired?: string[];
 }
 const BYTE = 5120;
 const UNSIGNED_BYTE = 5121;
@@ -193,6 +199,19 @@ describe("stored files", () => {
     const serious = report.issues.messages.filter((m) => m.severity <= 1);
     expect(serious.map((m) => `${m.code} at ${m.pointer}: ${m.message}`)).toEqual([]);
   });
+
+  it.each(ALL)(
+    "%s stores all its data compressed for the phone link, with no other file to fetch",
+    (path) => {
+      const json = gltf(path).parser.json as StoredJson;
+      const views = json.bufferViews ?? [];
+      if (views.length > 0) expect(json.extensionsRequired).toContain("EXT_meshopt_compression");
+      for (const [i, view] of views.entries())
+        expect(view.extensions, `bufferView ${i}`).toHaveProperty("EXT_meshopt_compression");
+      // The uncompressed copy is only declared: a uri would make a loader ask for a file that is not there.
+      for (const buffer of json.buffers ?? []) expect(buffer.uri).toBeUndefined();
+    },
+  );
 
   it("all models together take at most 600 KB", () => {
     const bytes = ALL.reduce((sum, path) => sum + statSync(fileOf(path)).size, 0);

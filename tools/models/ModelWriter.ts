@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { type Document, type Mesh as GltfMesh, Node as GltfNode, Logger, NodeIO } from "@gltf-transform/core";
-import { ALL_EXTENSIONS, KHRMeshQuantization } from "@gltf-transform/extensions";
-import { dedup, prune, quantize } from "@gltf-transform/functions";
+import { ALL_EXTENSIONS, EXTMeshoptCompression, KHRMeshQuantization } from "@gltf-transform/extensions";
+import { dedup, prune, quantize, reorder } from "@gltf-transform/functions";
+import { MeshoptEncoder } from "meshoptimizer";
 import { Matrix4, Vector3 } from "three";
 import { GLTFExporter } from "three/examples/jsm/exporters/GLTFExporter.js";
 import type { Model } from "./Model";
@@ -17,11 +18,14 @@ const SHORT = 32767;
  * glTF; then nodes that carry nothing are dropped, like data is shared, and the vertex attributes are
  * quantised with KHR_mesh_quantization, which three's loader reads: normals and colours to bytes, label
  * texture coordinates to 12 bits, and positions to 16 bits inside each mesh's bounds, the node's transform
- * scaling them back. Nodes the game looks up by name, clips and node extras are kept as they are.
+ * scaling them back. The quantised geometry and the clips are then stored with EXT_meshopt_compression,
+ * which the game's loader decodes. Nodes the game looks up by name, clips and node extras are kept as they
+ * are.
  */
 export class ModelWriter {
   private static readonly io = new NodeIO()
     .registerExtensions(ALL_EXTENSIONS)
+    .registerDependencies({ "meshopt.encoder": MeshoptEncoder })
     .setLogger(new Logger(Logger.Verbosity.WARN));
   private static fileReaderReady = false;
 
@@ -50,7 +54,22 @@ export class ModelWriter {
       dedup({ keepUniqueNames: true }),
       prune({ keepLeaves: true, keepAttributes: true, keepExtras: true }),
     );
+    if (doc.getRoot().listMeshes().length > 0) await ModelWriter.compress(doc);
     return doc;
+  }
+
+  /**
+   * Orders each mesh's vertices for the encoder and marks the file for EXT_meshopt_compression, applied as
+   * it is written. glTF Transform's `meshopt()` would quantise again and move the meshes of animated or
+   * parent nodes onto new child nodes, which the game's lookups and clip bindings by position would not
+   * find; the lossless method keeps the quantised layout as it is.
+   */
+  private static async compress(doc: Document): Promise<void> {
+    await doc.transform(reorder({ encoder: MeshoptEncoder, target: "size" }));
+    doc
+      .createExtension(EXTMeshoptCompression)
+      .setRequired(true)
+      .setEncoderOptions({ method: EXTMeshoptCompression.EncoderMethod.QUANTIZE });
   }
 
   private static async export(model: Model): Promise<Uint8Array> {

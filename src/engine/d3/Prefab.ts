@@ -1,4 +1,5 @@
 import { type AnimationClip, type Object3D, PropertyBinding } from "three";
+import { MeshoptDecoder } from "three/examples/jsm/libs/meshopt_decoder.module.js";
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { Loader } from "../core/Loader";
@@ -26,7 +27,8 @@ export interface ClipBinding {
  * names are kept exactly, duplicates included; the clips of the file belong to the root. Node extras
  * (three's `userData`): `euler` [x, y, z] authored degrees and `eulerOrder` ("XYZ", "YXZ", ...) for the
  * rotation, `castShadow` / `receiveShadow` (true) for the node and its meshes, `particles` for a particle
- * emitter (see `ParticleSettings`).
+ * emitter (see `ParticleSettings`). Geometry and clips may be stored with EXT_meshopt_compression, which
+ * keeps the files small on a phone link and is decoded here.
  *
  * Every copy is independent (own nodes and components) but shares geometry, materials and textures with its
  * template until it is tinted (`Node3D.ownMaterials`).
@@ -64,9 +66,9 @@ export class Prefab {
   private static read(buf: ArrayBuffer, url: string): Promise<GLTF> {
     const folder = url.slice(0, url.lastIndexOf("/") + 1);
     return new Promise<GLTF>((resolve, reject) => {
-      new GLTFLoader().parse(buf, folder, resolve, (e) =>
-        reject(e instanceof Error ? e : new Error(String(e))),
-      );
+      new GLTFLoader()
+        .setMeshoptDecoder(MeshoptDecoder)
+        .parse(buf, folder, resolve, (e) => reject(e instanceof Error ? e : new Error(String(e))));
     });
   }
 
