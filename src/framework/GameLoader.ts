@@ -1,14 +1,13 @@
 import type { Scene3DLayer } from "../engine/d3/Scene3DLayer";
 import { Stage } from "../engine/stage/Stage";
 import { LevelData } from "../game/LevelData";
+import { PrefabFiles } from "../game/PrefabFiles";
 import { PlatformUtil } from "../host/PlatformUtil";
 import { SwitchManager } from "../host/SwitchManager";
 import { DataManager } from "./DataManager";
 import { LoadRetry } from "./LoadRetry";
 import { Preloader } from "./Preloader";
 import { RunLoader, type RunModule } from "./RunLoader";
-
-const GAME_SCENE = "gameScene/scene/Conventional/scene.ls";
 
 /**
  * Starts what must be ready before the first real screen. The loading counter goes 0, 1, 2 inside `init`
@@ -29,7 +28,7 @@ export class GameLoader {
   static loadGame(): void {
     Preloader.afterPaint(() =>
       RunLoader.whenLoaded((run) =>
-        LoadRetry.load(GAME_SCENE, "scene3d", (res) => GameLoader.loadScene(res as Scene3DLayer, run)),
+        LoadRetry.load(PrefabFiles.scene, "scene3d", (res) => GameLoader.loadScene(res as Scene3DLayer, run)),
       ),
     );
   }

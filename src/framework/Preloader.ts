@@ -1,4 +1,5 @@
 import { Engine } from "../engine/Engine";
+import { PrefabFiles } from "../game/PrefabFiles";
 import { GameConfig } from "./GameConfig";
 import { LoadRetry } from "./LoadRetry";
 import { RunLoader, type RunModule } from "./RunLoader";
@@ -15,9 +16,9 @@ const GROUPS = 4;
 /**
  * What loads behind the loading bar, beside the four loading steps (it never adds to the counter). The
  * loading screen paints first with its own files; only then are other files asked for: the start screen,
- * every sound, the font's other faces, the run's part of the game, and, once that is in, every prefab (the
- * level, its end zone, the ball, the effects; the game scene compiles the shaders of them all before the
- * start), so that the start screen opens on a level built within its frame and the first play of a sound
+ * every sound, the font's other faces, the run's part of the game and, beside it, the bytes of every 3D
+ * file; once the run's part is in, every prefab is parsed (the level, its end zone, the ball, the effects;
+ * the game scene compiles the shaders of them all before the start), so that the start screen opens on a level built within its frame and the first play of a sound
  * is instant. The other screens follow once the start screen is open, so that on a slow link they do not
  * hold it back; one opened before its files are in still opens, its pictures filling in.
  */
@@ -44,6 +45,8 @@ export class Preloader {
     LoadRetry.screen(START_VIEW, Preloader.groupDone);
     Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), Preloader.groupDone);
     RunLoader.load();
+    // The 3D files travel beside the part of the game that parses them, not after it.
+    for (const file of PrefabFiles.allStored()) Engine.loader.prefetch(file);
     RunLoader.whenLoaded(Preloader.loadPrefabs);
     Preloader.loadFonts();
     const queue = Preloader.afterPaintQueue;

@@ -1,4 +1,5 @@
 import type { Handler } from "../engine/core/Handler";
+import { PrefabFiles } from "./PrefabFiles";
 import { PrefabLoader } from "./PrefabLoader";
 
 /** Copies of the two effects. */
@@ -10,7 +11,7 @@ export class EffectLoader {
     return EffectLoader._instance;
   }
 
-  readonly prefabs = new PrefabLoader("gameScene/effect/Conventional/", ["get_money", "shengji"]);
+  readonly prefabs = PrefabLoader.of(PrefabFiles.effect);
 
   selectEffect(name: string, complete: Handler | null): void {
     this.prefabs.select(name, complete);

@@ -1,4 +1,5 @@
 import type { Handler } from "../engine/core/Handler";
+import { PrefabFiles } from "./PrefabFiles";
 import { PrefabLoader } from "./PrefabLoader";
 
 /** Copies of the player ball and of a single band. */
@@ -10,7 +11,7 @@ export class PlayerLoader {
     return PlayerLoader._instance;
   }
 
-  readonly prefabs = new PrefabLoader("gameScene/player/Conventional/", ["player", "rubber"]);
+  readonly prefabs = PrefabLoader.of(PrefabFiles.player);
 
   selectPlayer(name: string, complete: Handler | null): void {
     this.prefabs.select(name, complete);

@@ -2,6 +2,7 @@ import type { Object3D } from "three";
 import type { Handler } from "../engine/core/Handler";
 import { Prefab } from "../engine/d3/Prefab";
 import { LoadRetry } from "../framework/LoadRetry";
+import type { PrefabFolder } from "./PrefabFiles";
 
 /**
  * Hands out fresh copies of the prefabs of one folder. The engine's loader keeps each template after
@@ -14,6 +15,10 @@ export class PrefabLoader {
     readonly folder: string,
     readonly names: readonly string[],
   ) {}
+
+  static of({ folder, names }: PrefabFolder): PrefabLoader {
+    return new PrefabLoader(folder, names);
+  }
 
   /** Serves `name` from this template from now on, without loading a file. */
   provide(name: string, template: Object3D): void {

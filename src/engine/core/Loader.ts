@@ -35,6 +35,8 @@ export class Loader {
   private readonly maps: ((url: string) => string)[] = [];
   private readonly cache = new Map<string, unknown>();
   private readonly pending = new Map<string, Pending>();
+  /** Bytes asked for ahead of their first load, by the address fetched. */
+  private readonly prefetched = new Map<string, Promise<ArrayBuffer>>();
   private manifest: Record<string, string> = {};
 
   constructor(fetchImpl: FetchLike = Http.defaultFetch()) {
@@ -115,6 +117,20 @@ export class Loader {
     return this.cache.get(url);
   }
 
+  /**
+   * Starts fetching `url` before anything can parse it (the parser may still be on its way): the first
+   * `load` of the same address takes these bytes instead of sending a second request, and a failure
+   * reaches that load. Ask before the first load; a later load fetches again, as after a failure.
+   */
+  prefetch(url: string, timeoutMs = this.timeoutMs): void {
+    const address = this.resolve(url);
+    if (this.prefetched.has(address)) return;
+    const bytes = Http.getBuffer(address, { timeoutMs, fetchImpl: this.fetchImpl });
+    // Nobody may take the bytes yet: the load that does hears of a failure.
+    bytes.catch(() => {});
+    this.prefetched.set(address, bytes);
+  }
+
   /** Loads `url` once; a request still pending after `timeoutMs` fails. */
   load(url: string, type: LoaderType, done: LoadDone, timeoutMs = this.timeoutMs): void {
     if (this.cache.has(url)) {
@@ -133,7 +149,10 @@ export class Loader {
     }
     this.pending.set(url, { waiting: [done] });
     const address = this.resolve(url);
-    Http.getBuffer(address, { timeoutMs, fetchImpl: this.fetchImpl })
+    const bytes =
+      this.prefetched.get(address) ?? Http.getBuffer(address, { timeoutMs, fetchImpl: this.fetchImpl });
+    this.prefetched.delete(address);
+    bytes
       .then((buf) => parse(buf, address))
       .then(
         (res) => this.settle(url, null, res),

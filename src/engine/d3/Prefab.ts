@@ -8,6 +8,7 @@ import { Animator } from "./Animator";
 import { ComponentSystem } from "./ComponentSystem";
 import { Node3D } from "./Node3D";
 import { ParticleSystem } from "./ParticleSystem";
+import { PrefabPath } from "./PrefabPath";
 import { Scene3DLayer } from "./Scene3DLayer";
 import { TextureResource } from "./TextureResource";
 
@@ -39,14 +40,10 @@ export class Prefab {
    * `Scene3DLayer`), "texture" (a three.js texture), and the ".lh"/".ls" to ".glb" paths.
    */
   static install(loader: Loader = Engine.loader): void {
-    loader.urlMap(Prefab.mapUrl);
+    loader.urlMap(PrefabPath.stored);
     loader.registerType("prefab", (buf, url) => Prefab.parse(buf, url));
     loader.registerType("scene3d", (buf, url) => Prefab.parseScene(buf, url));
     loader.registerType("texture", (buf, url) => TextureResource.parse(buf, url));
-  }
-
-  static mapUrl(url: string): string {
-    return url.replace(/\.(lh|ls)(?=$|[?#])/, ".glb");
   }
 
   /** The template of a glTF binary: names restored, authored angles applied, clips on the root. */

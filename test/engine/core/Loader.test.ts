@@ -48,6 +48,38 @@ describe("Loader", () => {
     expect(requests).toHaveLength(1);
   });
 
+  it("hands bytes fetched ahead to the first load of their address, mapped paths included", async () => {
+    const { fetch, requests } = fakeFetch({ "m/road.glb": '{"road":1}' });
+    const loader = new Loader(fetch);
+    loader.prefetch("m/road.glb");
+    await flush();
+    loader.urlMap((url) => url.replace(/\.lh$/, ".glb"));
+    const { answers, done } = collector();
+    loader.load("m/road.lh", "json", done);
+    await flush();
+    expect(answers).toEqual([[null, { road: 1 }]]);
+    expect(requests).toEqual(["m/road.glb"]);
+  });
+
+  it("reports a failed fetch ahead to the load that takes it, and fetches again on the next load", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const files: Record<string, string | number> = { "a.json": 503 };
+    const { fetch, requests } = fakeFetch(files);
+    const loader = new Loader(fetch);
+    loader.prefetch("a.json");
+    await flush();
+    const first = collector();
+    loader.load("a.json", "json", first.done);
+    await flush();
+    expect(first.answers[0][0]).toBeInstanceOf(Error);
+    files["a.json"] = "{}";
+    const second = collector();
+    loader.load("a.json", "json", second.done);
+    await flush();
+    expect(second.answers).toEqual([[null, {}]]);
+    expect(requests).toEqual(["a.json", "a.json"]);
+  });
+
   it.each([
     ["a missing file", {}],
     ["a failing status", { "bad.json": 404 }],

@@ -4,6 +4,7 @@ import { Animator } from "../../../src/engine/d3/Animator";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { ParticleSystem } from "../../../src/engine/d3/ParticleSystem";
 import { Prefab } from "../../../src/engine/d3/Prefab";
+import { PrefabPath } from "../../../src/engine/d3/PrefabPath";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
 import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
@@ -117,7 +118,7 @@ describe("Prefab", () => {
     ["img/a.lhx", "img/a.lhx"],
     ["json/level.json", "json/level.json"],
   ])("maps %s to %s", (from, to) => {
-    expect(Prefab.mapUrl(from)).toBe(to);
+    expect(PrefabPath.stored(from)).toBe(to);
   });
 
   it("loads a scene file as a 3D layer whose scene holds the file's top-level nodes", async () => {

@@ -1,0 +1,57 @@
+import { PrefabPath } from "../engine/d3/PrefabPath";
+
+/** One folder of prefabs: where its files are and the only names that may be asked of it. */
+export interface PrefabFolder {
+  readonly folder: string;
+  readonly names: readonly string[];
+}
+
+/**
+ * Every 3D file the game loads, by folder. It knows nothing of three.js, so the page's first part can ask
+ * for the files while the part that parses them is still on its way.
+ */
+export class PrefabFiles {
+  static readonly prop: PrefabFolder = {
+    folder: "gameScene/prop/Conventional/",
+    names: [
+      "road",
+      "lastik1",
+      "lastik2",
+      "lastik3",
+      "money",
+      "stick",
+      "saw1",
+      "saw2",
+      "saw3",
+      "blade",
+      "axe",
+      "board",
+      "enemy",
+      "yagao1",
+      "yagao2",
+      "endPoint",
+      "dolar1",
+      "dolar2",
+      "dolar3",
+      "dolar4",
+      "smashRubber",
+    ],
+  };
+  static readonly player: PrefabFolder = {
+    folder: "gameScene/player/Conventional/",
+    names: ["player", "rubber"],
+  };
+  static readonly effect: PrefabFolder = {
+    folder: "gameScene/effect/Conventional/",
+    names: ["get_money", "shengji"],
+  };
+  /** The game scene: light, camera and scenery. */
+  static readonly scene = "gameScene/scene/Conventional/scene.ls";
+
+  /** The stored file of every prefab and of the game scene. */
+  static allStored(): string[] {
+    const folders = [PrefabFiles.prop, PrefabFiles.player, PrefabFiles.effect];
+    const prefabs = folders.flatMap(({ folder, names }) => names.map((name) => `${folder}${name}.lh`));
+    return [...prefabs, PrefabFiles.scene].map(PrefabPath.stored);
+  }
+}
