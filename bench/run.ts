@@ -4,7 +4,7 @@
  * Chromium at 750 x 1334, then prints the figures as JSON (game-logic and frame times, draw calls, triangles,
  * live geometries, textures and scene objects, JS heap, and the same after ten rebuilds of one level).
  */
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build } from "vite";
@@ -12,6 +12,8 @@ import { findChromium } from "../e2e/support/findChromium";
 import { StaticServer } from "../e2e/support/StaticServer";
 
 const here = dirname(fileURLToPath(import.meta.url));
+/** `BENCH_DIST` names another folder for the build, so two runs can share a checkout. */
+const outDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(here, "dist");
 /** SwiftShader draws a frame in a few hundred ms: the three levels take a while. */
 const TIMEOUT_MS = 60 * 60_000;
 const ARGS = [
@@ -27,8 +29,8 @@ async function main(): Promise<number> {
     console.log("Chromium not found: install it (apt-get install chromium) or set CHROME_PATH");
     return 1;
   }
-  await build({ configFile: join(here, "vite.config.ts"), logLevel: "warn" });
-  const server = new StaticServer({ "/": join(here, "dist") });
+  await build({ configFile: join(here, "vite.config.ts"), logLevel: "warn", build: { outDir } });
+  const server = new StaticServer({ "/": outDir });
   const baseUrl = await server.start();
   const args = process.getuid?.() === 0 ? [...ARGS, "--no-sandbox"] : ARGS;
   const browser = await chromium.launch({ executablePath, headless: true, args });

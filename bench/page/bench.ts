@@ -11,6 +11,7 @@ import { Screens } from "../../src/engine/display/Screens";
 import { Engine } from "../../src/engine/Engine";
 import { Stage } from "../../src/engine/stage/Stage";
 import { GameLoader } from "../../src/framework/GameLoader";
+import { RunLoader } from "../../src/framework/RunLoader";
 import { userData } from "../../src/framework/userData";
 import { GameSceneCtrl } from "../../src/game/GameSceneCtrl";
 import { LevelData } from "../../src/game/LevelData";
@@ -36,6 +37,10 @@ interface Sample {
   frame: number[];
   calls: number[];
   triangles: number[];
+  shadowCalls: number[];
+  shadowTriangles: number[];
+  /** Shaders first built during the run: each one is a frame that waited on a compile. */
+  lateShaders: { frame: number; shader: string }[];
 }
 
 declare global {
@@ -58,6 +63,24 @@ stage.render = () => {
   render();
   renderMs += performance.now() - t;
 };
+
+/** What the shadow pass of the last render drew: a part of the frame's figures, which count both passes. */
+const shadowPass = { calls: 0, triangles: 0 };
+
+function measureShadowPass(layer: Scene3DLayer): void {
+  const renderer = layer.renderer;
+  if (!renderer) return;
+  const shadowMap = renderer.shadowMap;
+  const draw = shadowMap.render.bind(shadowMap);
+  shadowMap.render = (...args: Parameters<typeof draw>) => {
+    const info = renderer.info.render;
+    const calls = info.calls;
+    const triangles = info.triangles;
+    draw(...args);
+    shadowPass.calls = info.calls - calls;
+    shadowPass.triangles = info.triangles - triangles;
+  };
+}
 
 function load<T>(url: string, type: "json" | "scene3d"): Promise<T> {
   return new Promise((resolve, reject) =>
@@ -104,6 +127,28 @@ function frame(layer: Scene3DLayer, sample: Sample | null): void {
   sample.logic.push(total - renderMs);
   sample.calls.push(info?.calls ?? 0);
   sample.triangles.push(info?.triangles ?? 0);
+  sample.shadowCalls.push(shadowPass.calls);
+  sample.shadowTriangles.push(shadowPass.triangles);
+  const built = layer.renderer?.info.programs ?? [];
+  for (let i = programsSeen; i < built.length; i++) {
+    const { name, cacheKey } = built[i];
+    sample.lateShaders.push({ frame: sample.frame.length - 1, shader: `${cacheKey.split(",")[0]} ${name}` });
+  }
+  programsSeen = built.length;
+}
+
+/** Shader programs that the last sampled frame found built. */
+let programsSeen = 0;
+
+/** Runs frames until the game scene has compiled its shaders, as the loading screen waits for it; its ms. */
+async function warmedUp(layer: Scene3DLayer, scene: GameSceneCtrl): Promise<number> {
+  const t = performance.now();
+  for (let i = 0; i < 3600 && !scene.shadersReady; i++) {
+    frame(layer, null);
+    await nextFrame();
+  }
+  if (!scene.shadersReady) throw new Error("the shaders were not compiled");
+  return +(performance.now() - t).toFixed(1);
 }
 
 /** Waits (frames running) until every prop, the end zone and the ball have arrived. */
@@ -168,7 +213,16 @@ async function playLevel(layer: Scene3DLayer, scene: GameSceneCtrl, level: numbe
   const view = await openGameView();
   const driver = new Driver(view);
   driver.press();
-  const sample: Sample = { logic: [], frame: [], calls: [], triangles: [] };
+  const sample: Sample = {
+    logic: [],
+    frame: [],
+    calls: [],
+    triangles: [],
+    shadowCalls: [],
+    shadowTriangles: [],
+    lateShaders: [],
+  };
+  programsSeen = programs(layer);
   let frames = 0;
   for (; frames < MAX_FRAMES && !scene.isWin; frames++) {
     if (frames % 300 === 0)
@@ -188,8 +242,18 @@ async function playLevel(layer: Scene3DLayer, scene: GameSceneCtrl, level: numbe
     frames,
     logicMs: stats(sample.logic),
     frameMs: stats(sample.frame),
+    firstFrameMs: +sample.frame[0].toFixed(3),
+    slowestFrame: slowest(sample),
+    lateShaders: sample.lateShaders,
     drawCalls: { median: percentile(sample.calls, 0.5), max: Math.max(...sample.calls) },
     triangles: { median: percentile(sample.triangles, 0.5), max: Math.max(...sample.triangles) },
+    shadowPass: {
+      drawCalls: { median: percentile(sample.shadowCalls, 0.5), max: Math.max(...sample.shadowCalls) },
+      triangles: {
+        median: percentile(sample.shadowTriangles, 0.5),
+        max: Math.max(...sample.shadowTriangles),
+      },
+    },
     ...(await memory(layer)),
   };
 }
@@ -198,11 +262,23 @@ async function memory(layer: Scene3DLayer) {
   const info = layer.renderer?.info;
   const heap = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
   return {
+    programs: programs(layer),
     geometries: info?.memory.geometries ?? 0,
     textures: info?.memory.textures ?? 0,
     ...countObjects(layer.scene),
     heapMB: heap ? +(heap.usedJSHeapSize / 1048576).toFixed(2) : null,
   };
+}
+
+/** The run's slowest frame: its number from the first touch, its time and the game logic's part of it. */
+function slowest(sample: Sample) {
+  const index = sample.frame.indexOf(Math.max(...sample.frame));
+  return { frame: index, ms: +sample.frame[index].toFixed(3), logicMs: +sample.logic[index].toFixed(3) };
+}
+
+/** Shader programs built so far: a run that adds to the count after the warm-up compiled one mid-run. */
+function programs(layer: Scene3DLayer): number {
+  return layer.renderer?.info.programs?.length ?? 0;
 }
 
 /** Builds one level ten times over; what is alive afterwards must equal what was alive after the first. */
@@ -236,12 +312,17 @@ async function main(): Promise<void> {
   const table = await load<unknown>("json/level.json", "json");
   LevelData._Instance.loadResource(table);
   const layer = await load<Scene3DLayer>("gameScene/scene/Conventional/scene.ls", "scene3d");
-  GameLoader.loadScene(layer);
+  measureShadowPass(layer);
+  GameLoader.loadScene(layer, await RunLoader.load());
   const scene = GameSceneCtrl._Instance;
+  const warmUpMs = await warmedUp(layer, scene);
+  const programsAfterWarmUp = programs(layer);
   const runs = [];
   for (const level of LEVELS) runs.push(await playLevel(layer, scene, level));
   window.__benchResult = {
     stage: { width: stage.width, height: stage.height, pixelRatio: stage.pixelRatio },
+    warmUpMs,
+    programsAfterWarmUp,
     runs,
     rebuild: await rebuilds(layer, scene),
   };

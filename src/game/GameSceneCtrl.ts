@@ -3,6 +3,7 @@ import {
   Color,
   type DirectionalLight,
   Fog,
+  HemisphereLight,
   type Mesh,
   Object3D,
   type Scene,
@@ -32,6 +33,7 @@ import { PlayerCtrl } from "./PlayerCtrl";
 import { PlayerLoader } from "./PlayerLoader";
 import { PropCtrl } from "./PropCtrl";
 import { PropLoader } from "./PropLoader";
+import { ShaderWarmUp } from "./ShaderWarmUp";
 
 const TABLE_LEVELS = 15;
 const ORIGIN: XYZ = { x: 0, y: 0, z: 0 };
@@ -40,6 +42,13 @@ const SETTLE_VIEW = "scene/view/settleView.scene";
 /** Fog in the theme colour hides where the far road ends. */
 const FOG_NEAR = 90;
 const FOG_FAR = 230;
+/**
+ * Sky and ground fill light: faces the sun does not reach (cliff and pillar sides, road edges, the
+ * underside of an upper tier) stay shaded instead of turning black; the sun still casts the shadows.
+ */
+const SKY_FILL = 0xdcebff;
+const GROUND_FILL = 0x9c8a74;
+const FILL_INTENSITY = 1.6;
 
 /** End position of each table level; entry i belongs to level i + 1. */
 const END_POS: readonly XYZ[] = [
@@ -96,15 +105,18 @@ export class GameSceneCtrl extends Script3D {
   private playerRequest = 0;
   private readonly theme = new Color();
   private shadow: DirectionalShadow | null = null;
+  private warmUp: ShaderWarmUp | null = null;
 
   override onAwake(): void {
     GameSceneCtrl._Instance = this;
     this.directionLight = Node3D.getChildByName(this.owner, "Directional Light") as DirectionalLight | null;
     this.setUpShadows();
+    this.addFillLight();
     this.camera = this.findCamera();
     this.cameraCtrl = Node3D.addComponent(this.camera, CameraCtrl);
     this.effectBox = Node3D.getChildByName(this.owner, "effectBox") ?? this.addEffectBox();
-    this.batchRepeats();
+    this.warmUp = new ShaderWarmUp(this.owner, this.batchRepeats());
+    this.warmUp.start();
     userData.loadingValue += 1;
     console.log(`游戏场景加载成功！当前进度：${userData.loadingValue}`);
     this.createScene();
@@ -152,6 +164,11 @@ export class GameSceneCtrl extends Script3D {
     if (name !== "get_money" && name !== "shengji") return;
     const tint = name === "shengji" ? GameSceneCtrl.shuffledColor(100) : null;
     EffectPool._Instance.getEffect(name, Handler.create(this, this.onEffect, [target, targetPos, tint]));
+  }
+
+  /** Every shader the game can show is compiled: the loading screen waits for it before the start screen. */
+  get shadersReady(): boolean {
+    return this.warmUp?.ready === true;
   }
 
   startGame(): void {
@@ -355,17 +372,25 @@ export class GameSceneCtrl extends Script3D {
     this.shadow.apply();
   }
 
+  private addFillLight(): void {
+    const fill = new HemisphereLight(SKY_FILL, GROUND_FILL, FILL_INTENSITY);
+    fill.name = "fillLight";
+    this.owner.add(fill);
+  }
+
   /** Look-alike meshes of the level and the ball draw as instanced batches, refreshed before each render. */
-  private batchRepeats(): void {
+  private batchRepeats(): InstanceBatcher | null {
     const scene = this.owner as Scene;
-    if (!scene.isScene) return;
-    const roots: (Object3D | null)[] = [null, null];
+    if (!scene.isScene) return null;
+    const roots: (Object3D | null)[] = [null, null, null];
     const batcher = new InstanceBatcher(this.owner, () => {
       roots[0] = this.level;
       roots[1] = this.player;
+      roots[2] = this.warmUp?.root ?? null;
       return roots;
     });
-    scene.onBeforeRender = () => batcher.update();
+    scene.onBeforeRender = (_renderer, _scene, camera) => batcher.update(camera);
+    return batcher;
   }
 
   private findCamera(): Camera {

@@ -1,15 +1,22 @@
 import {
   type BufferGeometry,
+  type Camera,
   DynamicDrawUsage,
+  Frustum,
   InstancedMesh,
   type Material,
+  Matrix4,
   type Mesh,
   type Object3D,
+  Sphere,
 } from "three";
 
 /** Meshes drawn through a batch move to this layer, which no camera renders. */
 const BATCHED_LAYER = 31;
 const FIRST_CAPACITY = 16;
+
+const viewProjection = new Matrix4();
+const bounds = new Sphere();
 
 /** One batch: every visible mesh of one geometry and one material, drawn in a single call. */
 interface Batch {
@@ -20,14 +27,18 @@ interface Batch {
 /**
  * Draws the level's many look-alike meshes (money blocks, coins, band slots, digit planes, band pieces) as
  * one instanced draw per geometry and material. Just before each render it walks the visible meshes under
- * its roots, copies their world matrices into the batches and keeps the originals out of every camera's
- * layers; the nodes themselves stay as they are, so the game's visibility, animation and tests are untouched.
+ * its roots, copies the world matrices of those the camera can see into the batches and keeps the originals
+ * out of every camera's layers; the nodes themselves stay as they are, so the game's visibility, animation
+ * and tests are untouched. A batch spreads over the whole level, so it is culled mesh by mesh here, not as
+ * one box; what the camera cannot see costs neither the view nor the shadow pass.
  * Batches are kept for the page's life: their geometry and materials are the prefabs' shared ones.
  */
 export class InstanceBatcher {
   private readonly batches = new Map<BufferGeometry, Map<Material, Batch>>();
   private readonly used: Batch[] = [];
   private readonly visit = (node: Object3D): void => this.add(node as Mesh);
+  private readonly frustum = new Frustum();
+  private culling = false;
 
   /** `parent` holds the batches; `roots` are walked every frame. */
   constructor(
@@ -35,7 +46,13 @@ export class InstanceBatcher {
     private readonly roots: () => readonly (Object3D | null)[],
   ) {}
 
-  update(): void {
+  /** Fills the batches for a render through `camera`; without one, every visible mesh is drawn. */
+  update(camera: Camera | null = null): void {
+    this.culling = camera !== null;
+    if (camera) {
+      viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+      this.frustum.setFromProjectionMatrix(viewProjection);
+    }
     const used = this.used;
     for (let i = 0; i < used.length; i++) used[i].count = 0;
     const roots = this.roots();
@@ -51,12 +68,20 @@ export class InstanceBatcher {
   private add(mesh: Mesh): void {
     if (!mesh.isMesh || (mesh as InstancedMesh).isInstancedMesh || Array.isArray(mesh.material)) return;
     if ((mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh) return;
+    mesh.layers.set(BATCHED_LAYER);
+    if (this.culling && !this.inView(mesh)) return;
     const batch = this.batchFor(mesh.geometry, mesh.material as Material);
     if (batch.count === batch.mesh.instanceMatrix.count) this.grow(batch);
     batch.mesh.setMatrixAt(batch.count++, mesh.matrixWorld);
     if (mesh.castShadow) batch.mesh.castShadow = true;
     if (mesh.receiveShadow) batch.mesh.receiveShadow = true;
-    mesh.layers.set(BATCHED_LAYER);
+  }
+
+  private inView(mesh: Mesh): boolean {
+    const geometry = mesh.geometry;
+    if (!geometry.boundingSphere) geometry.computeBoundingSphere();
+    bounds.copy(geometry.boundingSphere as Sphere).applyMatrix4(mesh.matrixWorld);
+    return this.frustum.intersectsSphere(bounds);
   }
 
   private batchFor(geometry: BufferGeometry, material: Material): Batch {

@@ -1,4 +1,5 @@
 import {
+  type BufferGeometry,
   type Mesh,
   MeshBasicMaterial,
   type Object3D,
@@ -16,6 +17,16 @@ export enum LabelTint {
 }
 
 const ICON = 10;
+/**
+ * Least world scale of a rival's or toothpaste gate's label: its digits then stand about 0.7 units tall, a
+ * count a player reads 40 units ahead on a phone.
+ */
+const READING_SCALE = 1.6;
+/** Where a label's layout centres it, in its own x: 0.405 for one digit, half a digit step less per more. */
+const ONE_DIGIT_CENTRE = 0.405;
+const HALF_DIGIT_STEP = 0.175;
+/** Sharper labels seen at a slant along the road; the renderer holds it to what the device offers. */
+const ANISOTROPY = 8;
 const GLYPH_URLS = [
   ...Array.from({ length: 10 }, (_, d) => `img/number/number${d}.png`),
   "img/number/lv.png",
@@ -29,6 +40,17 @@ const GLYPH_URLS = [
 export class NumberLabel {
   private static materials: MeshBasicMaterial[][] | null = null;
   private static requested = false;
+  /** Glyph images that have arrived or failed. */
+  private static settled = 0;
+  private static readonly waiting: (() => void)[] = [];
+  /**
+   * One geometry for every label plane of the same shape, whichever prefab file it came from: the scene
+   * batches planes by geometry and material, so the labels of rivals, gates and the ball share their draws.
+   */
+  private static readonly planes = new Map<string, BufferGeometry>();
+  private static readonly planeOf = new WeakMap<BufferGeometry, BufferGeometry>();
+  /** Where the icon and the digit row of each label sit in their prefab, before the label is grown. */
+  private static readonly authored = new WeakMap<Object3D, { x: number; scale: number }>();
 
   /** Shows `n` on the digit planes of `numberNode` (leading digit first) and tints them and the icon. */
   static draw(icon: Object3D | null, numberNode: Object3D | null, n: number, tint: LabelTint): void {
@@ -43,20 +65,75 @@ export class NumberLabel {
     }
   }
 
+  /**
+   * Grows the icon and the digit row of a label about its centre until the label stands at least
+   * `READING_SCALE` in the world, so the count of a small rival or a toothpaste gate reads from far ahead.
+   * The label node keeps the place and scale its layout gives it; labels as big already are left alone.
+   */
+  static fitForReading(
+    lvNode: Object3D | null,
+    icon: Object3D | null,
+    numberNode: Object3D | null,
+    digits: number,
+  ): void {
+    if (!lvNode) return;
+    const grow = Math.max(1, READING_SCALE / lvNode.scale.x);
+    const centre = ONE_DIGIT_CENTRE - HALF_DIGIT_STEP * (digits - 1);
+    for (const part of [icon, numberNode]) if (part) NumberLabel.growAbout(part, centre, grow);
+  }
+
   static material(glyph: number, tint: LabelTint): MeshBasicMaterial {
     const sets = NumberLabel.materials ?? NumberLabel.build();
     NumberLabel.requestImages();
     return sets[tint][glyph];
   }
 
+  /** Runs `done` once every glyph image has arrived or failed; at once where there is no page. */
+  static whenLoaded(done: () => void): void {
+    // Builds the materials the images go to and asks for the images.
+    NumberLabel.material(ICON, LabelTint.Plain);
+    if (typeof document === "undefined" || NumberLabel.settled === GLYPH_URLS.length) done();
+    else NumberLabel.waiting.push(done);
+  }
+
+  /** Scales a part of a label by `grow` about the label's centre x, from where its prefab put it. */
+  private static growAbout(part: Object3D, centre: number, grow: number): void {
+    let authored = NumberLabel.authored.get(part);
+    if (!authored) {
+      authored = { x: part.position.x, scale: part.scale.x };
+      NumberLabel.authored.set(part, authored);
+    }
+    part.scale.setScalar(authored.scale * grow);
+    part.position.x = centre + grow * (authored.x - centre);
+  }
+
   private static apply(node: Object3D, material: MeshBasicMaterial): void {
     const mesh = node as Mesh;
     if (mesh.isMesh) {
       mesh.material = material;
+      mesh.geometry = NumberLabel.sharedPlane(mesh.geometry);
       return;
     }
     const children = node.children;
     for (let i = 0; i < children.length; i++) NumberLabel.apply(children[i], material);
+  }
+
+  /** The first geometry seen with the same vertices as `geometry` (a plane has four: the key stays short). */
+  private static sharedPlane(geometry: BufferGeometry): BufferGeometry {
+    let shared = NumberLabel.planeOf.get(geometry);
+    if (shared) return shared;
+    const key = Object.keys(geometry.attributes)
+      .sort()
+      .map((name) => {
+        const { array, normalized } = geometry.attributes[name];
+        return `${name}:${array.constructor.name}:${normalized}:${Array.from(array).join(",")}`;
+      })
+      .concat(`index:${Array.from(geometry.index?.array ?? []).join(",")}`)
+      .join("|");
+    shared = NumberLabel.planes.get(key) ?? geometry;
+    NumberLabel.planes.set(key, shared);
+    NumberLabel.planeOf.set(geometry, shared);
+    return shared;
   }
 
   private static build(): MeshBasicMaterial[][] {
@@ -77,15 +154,28 @@ export class NumberLabel {
     NumberLabel.requested = true;
     const loader = new TextureLoader();
     GLYPH_URLS.forEach((url, glyph) => {
-      loader.load(url, (texture) => NumberLabel.onImage(glyph, texture));
+      loader.load(
+        url,
+        (texture) => NumberLabel.onImage(glyph, texture),
+        undefined,
+        () => NumberLabel.onSettled(),
+      );
     });
+  }
+
+  private static onSettled(): void {
+    NumberLabel.settled++;
+    if (NumberLabel.settled < GLYPH_URLS.length) return;
+    for (const done of NumberLabel.waiting.splice(0)) done();
   }
 
   private static onImage(glyph: number, texture: Texture): void {
     texture.colorSpace = SRGBColorSpace;
+    texture.anisotropy = ANISOTROPY;
     for (const set of NumberLabel.materials ?? []) {
       set[glyph].map = texture;
       set[glyph].needsUpdate = true;
     }
+    NumberLabel.onSettled();
   }
 }

@@ -338,6 +338,7 @@ export class PropCtrl extends Script3D {
     const digits = BandMath.digitCount(n);
     this.lvNode?.position.set(-0.405 * k + (digits - 1) * 0.175 * k, 2 * k, 0);
     this.lvNode?.scale.setScalar(k);
+    NumberLabel.fitForReading(this.lvNode, this.lvIcon, this.numberNode, digits);
   }
 
   /** Green once the ball holds at least this number, red below it; only a change touches the planes. */
@@ -356,6 +357,12 @@ export class PropCtrl extends Script3D {
       this.labelName = this.owner.name;
       this.labelTint = null;
       this.rubberLv = PropCtrl.readNumber(this.labelName.slice(7));
+      NumberLabel.fitForReading(
+        this.lvNode,
+        this.lvIcon,
+        this.numberNode,
+        BandMath.digitCount(this.rubberLv),
+      );
     }
     this.colorLabel(init);
   }

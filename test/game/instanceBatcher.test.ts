@@ -1,4 +1,12 @@
-import { BoxGeometry, type InstancedMesh, Matrix4, Mesh, MeshBasicMaterial, Object3D } from "three";
+import {
+  BoxGeometry,
+  type InstancedMesh,
+  Matrix4,
+  Mesh,
+  MeshBasicMaterial,
+  Object3D,
+  PerspectiveCamera,
+} from "three";
 import { describe, expect, it } from "vitest";
 import { InstanceBatcher } from "../../src/game/InstanceBatcher";
 
@@ -67,5 +75,28 @@ describe("instanced batches", () => {
     roots = [null];
     batcher.update();
     expect(batches(parent)[0].visible).toBe(false);
+  });
+
+  it("draws only what the camera can see, each mesh judged by its own bounds", () => {
+    const { parent, root, meshes } = world(3);
+    // Looking down -z from the origin: one box straight ahead, one behind, one whose edge reaches into view.
+    meshes[0].position.set(0, 0, -10);
+    meshes[1].position.set(0, 0, 10);
+    meshes[2].position.set(-10.75, 0, -10);
+    parent.updateMatrixWorld();
+    const camera = new PerspectiveCamera(90, 1, 0.1, 100);
+    camera.updateMatrixWorld();
+    const batcher = new InstanceBatcher(parent, () => [root]);
+    batcher.update(camera);
+    const [batch] = batches(parent);
+    const m = new Matrix4();
+    const drawn = Array.from({ length: batch.count }, (_, i) => {
+      batch.getMatrixAt(i, m);
+      return meshes.findIndex((mesh) => mesh.matrixWorld.equals(m));
+    });
+    expect(drawn).toEqual([0, 2]);
+    expect(meshes.every((x) => !x.layers.isEnabled(0))).toBe(true);
+    batcher.update();
+    expect(batch.count).toBe(3);
   });
 });

@@ -1,4 +1,14 @@
-import { AdditiveBlending, BufferAttribute, BufferGeometry, Color, Points, PointsMaterial } from "three";
+import {
+  AdditiveBlending,
+  BufferAttribute,
+  BufferGeometry,
+  Color,
+  DataTexture,
+  LinearFilter,
+  LinearMipmapLinearFilter,
+  Points,
+  PointsMaterial,
+} from "three";
 import { Engine } from "../Engine";
 import { Script3D } from "./Script3D";
 
@@ -31,6 +41,10 @@ export interface ParticleSettings {
 }
 
 const TWO_PI = Math.PI * 2;
+/** Texels across the particle sprite. */
+const SPRITE_SIZE = 64;
+/** Part of the sprite's radius that stays fully opaque before the edge fades out. */
+const SPRITE_CORE = 0.25;
 
 /**
  * A small CPU particle emitter drawn as one `Points` child of its node. Every system owns its geometry and
@@ -41,6 +55,8 @@ const TWO_PI = Math.PI * 2;
 export class ParticleSystem extends Script3D {
   /** Gives every system its own sequence. */
   private static seeds = 0;
+  /** The soft round sprite every system draws; made once, never disposed. */
+  private static spriteTexture: DataTexture | null = null;
   /** Colour given to particles born from now on. */
   readonly startColor = new Color(1, 1, 1);
   startAlpha = 1;
@@ -217,6 +233,7 @@ export class ParticleSystem extends Script3D {
     geometry.setDrawRange(0, 0);
     const material = new PointsMaterial({
       size: this.settings.size,
+      map: ParticleSystem.sprite(),
       vertexColors: true,
       transparent: true,
       depthWrite: false,
@@ -226,6 +243,30 @@ export class ParticleSystem extends Script3D {
     this.points.name = "particles";
     this.points.frustumCulled = false;
     this.owner.add(this.points);
+  }
+
+  /**
+   * A white disc whose edge fades smoothly to nothing: multiplied by each particle's colour, a point reads as
+   * a glowing dot of that colour instead of a hard square.
+   */
+  private static sprite(): DataTexture {
+    if (ParticleSystem.spriteTexture) return ParticleSystem.spriteTexture;
+    const data = new Uint8Array(SPRITE_SIZE * SPRITE_SIZE * 4).fill(255);
+    const half = SPRITE_SIZE / 2;
+    for (let y = 0; y < SPRITE_SIZE; y++) {
+      for (let x = 0; x < SPRITE_SIZE; x++) {
+        const d = Math.hypot(x + 0.5 - half, y + 0.5 - half) / half;
+        const t = Math.min(Math.max((1 - d) / (1 - SPRITE_CORE), 0), 1);
+        data[(y * SPRITE_SIZE + x) * 4 + 3] = Math.round(255 * t * t * (3 - 2 * t));
+      }
+    }
+    const texture = new DataTexture(data, SPRITE_SIZE, SPRITE_SIZE);
+    texture.magFilter = LinearFilter;
+    texture.minFilter = LinearMipmapLinearFilter;
+    texture.generateMipmaps = true;
+    texture.needsUpdate = true;
+    ParticleSystem.spriteTexture = texture;
+    return texture;
   }
 
   /** Park-Miller step in [0, 1). */

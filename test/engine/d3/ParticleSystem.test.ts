@@ -1,5 +1,5 @@
 import type { BufferAttribute, BufferGeometry, Object3D, Points, PointsMaterial } from "three";
-import { Vector3 } from "three";
+import { type DataTexture, Vector3 } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { ParticleSystem } from "../../../src/engine/d3/ParticleSystem";
@@ -85,5 +85,17 @@ describe("ParticleSystem", () => {
     points.material.addEventListener("dispose", () => freed++);
     Node3D.destroy(system.owner);
     expect(freed).toBe(2);
+  });
+
+  it("draws each particle as a soft white dot, so it shows its own colour and no square edge", () => {
+    const sprite = pointsOf(effect(layer.scene, {})).material.map as DataTexture;
+    const { data, width } = sprite.image as { data: Uint8Array; width: number };
+    const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3];
+    const mid = width / 2;
+    expect(alpha(mid, mid)).toBe(255);
+    expect([alpha(0, 0), alpha(0, mid), alpha(mid, width - 1)]).toEqual([0, 0, 0]);
+    expect(alpha(mid + width / 4, mid)).toBeGreaterThan(0);
+    expect(alpha(mid + width / 4, mid)).toBeLessThan(255);
+    expect(data[0]).toBe(255);
   });
 });

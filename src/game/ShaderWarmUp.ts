@@ -1,0 +1,101 @@
+import { Object3D } from "three";
+import { Node3D } from "../engine/d3/Node3D";
+import { Prefab } from "../engine/d3/Prefab";
+import { Scene3DLayer } from "../engine/d3/Scene3DLayer";
+import { Engine } from "../engine/Engine";
+import { Stage } from "../engine/stage/Stage";
+import { EffectLoader } from "./EffectLoader";
+import { EffectPool } from "./EffectPool";
+import type { InstanceBatcher } from "./InstanceBatcher";
+import { LabelTint, NumberLabel } from "./NumberLabel";
+import { PlayerLoader } from "./PlayerLoader";
+import type { PrefabLoader } from "./PrefabLoader";
+import { PropLoader } from "./PropLoader";
+
+/** A count with every digit plane shown, so the warm-up draws each label plane with a digit image on it. */
+const FULL_LABEL = 8888;
+
+/**
+ * Draws one copy of every prefab and effect the game can show, once, under the loading bar: every shader
+ * (instanced and plain, particles, count labels with their images, the shadow pass) is compiled then, and no
+ * frame of a run waits on a compile. The copies hang under `root`, which the scene's batcher walks like the
+ * level, and are destroyed when the frame is drawn.
+ */
+export class ShaderWarmUp {
+  readonly root = new Object3D();
+  ready = false;
+
+  /** Loads still out, and the start itself until every load has been asked for. */
+  private pending = 1;
+
+  constructor(
+    private readonly scene: Object3D,
+    private readonly batcher: InstanceBatcher | null,
+  ) {
+    this.root.name = "warmUp";
+  }
+
+  /**
+   * Starts loading the copies; `ready` turns true once the shaders are compiled, or, without a renderer, as
+   * soon as every copy is in.
+   */
+  start(): void {
+    this.scene.add(this.root);
+    const loaders = [
+      PropLoader._Instance.prefabs,
+      PlayerLoader._Instance.prefabs,
+      EffectLoader._Instance.prefabs,
+    ];
+    for (const loader of loaders) for (const name of loader.names) this.load(loader, name);
+    this.pending++;
+    NumberLabel.whenLoaded(() => this.settle());
+    this.settle();
+  }
+
+  /** A prefab that cannot be loaded is left out: the loader reports it and the run goes on without it. */
+  private load(loader: PrefabLoader, name: string): void {
+    this.pending++;
+    const provided = loader.copy(name);
+    if (provided) {
+      this.show(provided, name);
+      this.settle();
+      return;
+    }
+    Engine.loader.load(`${loader.folder}${name}.lh`, "prefab", (err, template) => {
+      if (!err && template) this.show(Prefab.instantiate(template as Object3D), name);
+      this.settle();
+    });
+  }
+
+  private show(copy: Object3D, name: string): void {
+    copy.name = name;
+    this.root.add(copy);
+    const label = Node3D.getChildByName(copy, "lvNode");
+    if (label) {
+      const icon = Node3D.getChildByName(label, "lv");
+      NumberLabel.draw(icon, Node3D.getChildByName(label, "numberNode"), FULL_LABEL, LabelTint.Green);
+    }
+  }
+
+  private settle(): void {
+    if (--this.pending > 0) return;
+    // The instanced batches are made while they are filled: they must exist before the compile.
+    this.batcher?.update();
+    const layer = Stage.main?.layerOf(this.scene);
+    if (layer instanceof Scene3DLayer && layer.renderer) layer.warmUp().finally(() => this.finish());
+    else this.finish();
+  }
+
+  /**
+   * Effects own their particle materials, and a shader lives only while a material uses it: the effect copies
+   * go to the pool, where the first effects of a run find them, and only the rest is destroyed.
+   */
+  private finish(): void {
+    for (const name of EffectLoader._Instance.prefabs.names) {
+      const effect = Node3D.getChildByName(this.root, name);
+      if (effect) EffectPool._Instance.recoverNode(effect);
+    }
+    Node3D.destroy(this.root);
+    this.ready = true;
+  }
+}
