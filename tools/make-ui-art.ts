@@ -31,11 +31,8 @@ function copyFonts(): void {
 
 const PAINTERS: Record<string, Painter> = { ...BUTTONS, ...PANELS, ...DIGITS };
 
-/**
- * Paths fetched without the version manifest, which keep the format their name gives: the 3D count labels'
- * textures (three.js loads them by their plain path) and the page's tab icon (named by the page itself).
- */
-const PLAIN_PATHS = [/^img\/number\//, /^favicon\.png$/];
+/** Paths fetched without the version manifest, which keep the format their name gives: the page's tab icon. */
+const PLAIN_PATHS = [/^favicon\.png$/];
 const WEBP_QUALITY = 90;
 /** A lossy picture stands in for the drawing only while it strays from it by at most this, on average. */
 const MAX_LOSSY_ERROR = 4;

@@ -5,9 +5,10 @@ import {
   type Object3D,
   SRGBColorSpace,
   type Texture,
-  TextureLoader,
 } from "three";
+import { Engine } from "../engine/Engine";
 import { BandMath, type Rgba } from "./BandMath";
+import { PrefabFiles } from "./PrefabFiles";
 
 /** How a label is coloured: untinted (the ball's own count) or green / red against the ball's count. */
 export enum LabelTint {
@@ -27,10 +28,7 @@ const ONE_DIGIT_CENTRE = 0.405;
 const HALF_DIGIT_STEP = 0.175;
 /** Sharper labels seen at a slant along the road; the renderer holds it to what the device offers. */
 const ANISOTROPY = 8;
-const GLYPH_URLS = [
-  ...Array.from({ length: 10 }, (_, d) => `img/number/number${d}.png`),
-  "img/number/lv.png",
-];
+const GLYPH_URLS = PrefabFiles.labelGlyphs;
 
 /**
  * Draws number labels (an `lv` icon and a row of digit planes) with shared materials: one per glyph and
@@ -152,14 +150,11 @@ export class NumberLabel {
   private static requestImages(): void {
     if (NumberLabel.requested || typeof document === "undefined") return;
     NumberLabel.requested = true;
-    const loader = new TextureLoader();
     GLYPH_URLS.forEach((url, glyph) => {
-      loader.load(
-        url,
-        (texture) => NumberLabel.onImage(glyph, texture),
-        undefined,
-        () => NumberLabel.onSettled(),
-      );
+      Engine.loader.load(url, "texture", (err, texture) => {
+        if (err) NumberLabel.onSettled();
+        else NumberLabel.onImage(glyph, texture as Texture);
+      });
     });
   }
 
@@ -170,7 +165,6 @@ export class NumberLabel {
   }
 
   private static onImage(glyph: number, texture: Texture): void {
-    texture.colorSpace = SRGBColorSpace;
     texture.anisotropy = ANISOTROPY;
     for (const set of NumberLabel.materials ?? []) {
       set[glyph].map = texture;

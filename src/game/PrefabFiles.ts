@@ -7,7 +7,7 @@ export interface PrefabFolder {
 }
 
 /**
- * Every 3D file the game loads, by folder. It knows nothing of three.js, so the page's first part can ask
+ * Every file the 3D game loads: the prefabs by folder, the game scene and the count labels' textures. It knows nothing of three.js, so the page's first part can ask
  * for the files while the part that parses them is still on its way.
  */
 export class PrefabFiles {
@@ -45,13 +45,18 @@ export class PrefabFiles {
     folder: "gameScene/effect/Conventional/",
     names: ["get_money", "shengji"],
   };
+  /** The count labels' textures: the digits 0 to 9, then the "lv" icon, by glyph index. */
+  static readonly labelGlyphs: readonly string[] = [
+    ...Array.from({ length: 10 }, (_, d) => `img/number/number${d}.png`),
+    "img/number/lv.png",
+  ];
   /** The game scene: light, camera and scenery. */
   static readonly scene = "gameScene/scene/Conventional/scene.ls";
 
-  /** The stored file of every prefab and of the game scene. */
+  /** The stored file of every prefab, of the game scene and of the label textures. */
   static allStored(): string[] {
     const folders = [PrefabFiles.prop, PrefabFiles.player, PrefabFiles.effect];
     const prefabs = folders.flatMap(({ folder, names }) => names.map((name) => `${folder}${name}.lh`));
-    return [...prefabs, PrefabFiles.scene].map(PrefabPath.stored);
+    return [...[...prefabs, PrefabFiles.scene].map(PrefabPath.stored), ...PrefabFiles.labelGlyphs];
   }
 }
