@@ -46,6 +46,10 @@ async function main(): Promise<number> {
     });
     const levels = process.argv.slice(2).join(",");
     await page.goto(`${baseUrl}/index.html${levels ? `?levels=${levels}` : ""}`);
+    await page.waitForFunction(() => window.__benchAwaitsPress || window.__benchError, null, {
+      timeout: TIMEOUT_MS,
+    });
+    await page.mouse.click(375, 667);
     await page.waitForFunction(() => window.__benchResult || window.__benchError, null, {
       timeout: TIMEOUT_MS,
       polling: 1000,

@@ -305,7 +305,19 @@ async function rebuilds(layer: Scene3DLayer, scene: GameSceneCtrl) {
 declare global {
   interface Window {
     __benchGc?: () => Promise<void>;
+    __benchAwaitsPress?: boolean;
   }
+}
+
+/**
+ * A player always taps the start screen before a run, and that first press is where the page gets its
+ * audio ready; the runner makes that real press once the page waits for it.
+ */
+function firstPress(): Promise<void> {
+  return new Promise((resolve) => {
+    document.addEventListener("pointerdown", () => resolve(), { once: true });
+    window.__benchAwaitsPress = true;
+  });
 }
 
 async function main(): Promise<void> {
@@ -317,6 +329,7 @@ async function main(): Promise<void> {
   const scene = GameSceneCtrl._Instance;
   const warmUpMs = await warmedUp(layer, scene);
   const programsAfterWarmUp = programs(layer);
+  await firstPress();
   const runs = [];
   for (const level of LEVELS) runs.push(await playLevel(layer, scene, level));
   window.__benchResult = {
