@@ -53,10 +53,13 @@ export class PrefabFiles {
   /** The game scene: light, camera and scenery. */
   static readonly scene = "gameScene/scene/Conventional/scene.ls";
 
-  /** The stored file of every prefab, of the game scene and of the label textures. */
+  /**
+   * The stored file of the game scene, of every prefab and of the label textures, the scene first: it is
+   * the largest, and nothing of the level can be built or compiled before it.
+   */
   static allStored(): string[] {
-    const folders = [PrefabFiles.prop, PrefabFiles.player, PrefabFiles.effect];
+    const folders = [PrefabFiles.player, PrefabFiles.prop, PrefabFiles.effect];
     const prefabs = folders.flatMap(({ folder, names }) => names.map((name) => `${folder}${name}.lh`));
-    return [...[...prefabs, PrefabFiles.scene].map(PrefabPath.stored), ...PrefabFiles.labelGlyphs];
+    return [...[PrefabFiles.scene, ...prefabs].map(PrefabPath.stored), ...PrefabFiles.labelGlyphs];
   }
 }
