@@ -86,11 +86,11 @@ export class NumberLabel {
     return sets[tint][glyph];
   }
 
-  /** Runs `done` once every glyph image has arrived or failed; at once where there is no page. */
+  /** Runs `done` once every glyph image has arrived or failed; at once where images cannot be decoded. */
   static whenLoaded(done: () => void): void {
     // Builds the materials the images go to and asks for the images.
     NumberLabel.material(ICON, LabelTint.Plain);
-    if (typeof document === "undefined" || NumberLabel.settled === GLYPH_URLS.length) done();
+    if (!NumberLabel.canDecode() || NumberLabel.settled === GLYPH_URLS.length) done();
     else NumberLabel.waiting.push(done);
   }
 
@@ -146,9 +146,9 @@ export class NumberLabel {
     return NumberLabel.materials;
   }
 
-  /** Images need a page; in Node the planes keep their colours. */
+  /** Images need a page that decodes them; in Node the planes keep their colours. */
   private static requestImages(): void {
-    if (NumberLabel.requested || typeof document === "undefined") return;
+    if (NumberLabel.requested || !NumberLabel.canDecode()) return;
     NumberLabel.requested = true;
     GLYPH_URLS.forEach((url, glyph) => {
       Engine.loader.load(url, "texture", (err, texture) => {
@@ -156,6 +156,10 @@ export class NumberLabel {
         else NumberLabel.onImage(glyph, texture as Texture);
       });
     });
+  }
+
+  private static canDecode(): boolean {
+    return typeof createImageBitmap === "function";
   }
 
   private static onSettled(): void {

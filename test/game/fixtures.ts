@@ -12,8 +12,10 @@ import {
   Scene,
   Texture,
 } from "three";
+import { vi } from "vitest";
 import type { FetchLike } from "../../src/engine/core/Http";
 import { Node3D } from "../../src/engine/d3/Node3D";
+import { Prefab } from "../../src/engine/d3/Prefab";
 import { Engine } from "../../src/engine/Engine";
 import { Stage } from "../../src/engine/stage/Stage";
 import { userData } from "../../src/framework/userData";
@@ -158,6 +160,10 @@ export function freshWorld(levels: LevelRecord[] = [], fetch?: FetchLike): void 
   if (lastScene) Node3D.destroy(lastScene);
   lastScene = null;
   Engine.reset({ fetch });
+  // The 3D kinds, as the page installs them once the run's part of the game is in. A DOM stand-in has
+  // createImageBitmap but decodes nothing: the labels keep their colours, as where no page decodes.
+  Prefab.install(Engine.loader);
+  vi.stubGlobal("createImageBitmap", undefined);
   userData.reset();
   Stage.createHeadless();
   PropLoader._instance = null;

@@ -59,6 +59,17 @@ export const servePackage: FetchLike = (url) => {
   });
 };
 
+/** The shipped version manifest: the screens ask for ".png" paths that are stored under other names. */
+const MANIFEST = JSON.parse(readFileSync(join(process.cwd(), "public", "version.json"), "utf8")) as Record<
+  string,
+  unknown
+>;
+
+/** The engine's loader maps the pictures' paths to their stored files, as the page's start-up makes it. */
+export function useShippedManifest(): void {
+  Engine.loader.setVersionManifest(MANIFEST);
+}
+
 /** Loads the given screens so they open at once; a file that fails to load fails the set-up. */
 export async function loadScreens(paths: string[]): Promise<void> {
   const err = await preload(paths);
@@ -88,6 +99,7 @@ export async function screenWorld(paths: string[]): Promise<ScreenWorld> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   Screens.reset();
   freshWorld(LEVELS, servePackage);
+  useShippedManifest();
   const scene = startScene();
   GameConfig.init();
   installHostPage();
@@ -112,6 +124,7 @@ export async function freshScreens(paths: string[]): Promise<Storage> {
   const storage = memoryStorage();
   Screens.reset();
   Engine.reset({ fetch: servePackage, storage });
+  useShippedManifest();
   Stage.createHeadless();
   userData.reset();
   GameConfig.init();

@@ -28,6 +28,7 @@ import {
   servePackage,
   TRY_SKIN,
   tap,
+  useShippedManifest,
 } from "./screenFixtures";
 
 const DEG = Math.PI / 180;
@@ -270,6 +271,7 @@ describe("with the shipped player prefab", () => {
   beforeEach(async () => {
     Screens.reset();
     freshWorld([levelRecord(1, [])], servePackage);
+    useShippedManifest();
     Prefab.install(Engine.loader);
     // The ball comes through the loader, as in the game, not from a template handed in.
     PlayerLoader._instance = null;
