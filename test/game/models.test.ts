@@ -14,6 +14,7 @@ import { MeshoptDecoder } from "three/examples/jsm/libs/meshopt_decoder.module.j
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { CameraCtrl } from "../../src/game/CameraCtrl";
+import { PrefabFiles } from "../../src/game/PrefabFiles";
 
 const PROP = "prop/Conventional/";
 const PLAYER = "player/Conventional/";
@@ -47,23 +48,12 @@ function box(node: Object3D): Box3 {
   return new Box3().setFromObject(node);
 }
 
-const PREFABS = [
-  ...["road", "lastik1", "lastik2", "lastik3", "money", "stick", "saw1", "saw2", "saw3", "blade", "axe"],
-  ...[
-    "board",
-    "enemy",
-    "yagao1",
-    "yagao2",
-    "endPoint",
-    "dolar1",
-    "dolar2",
-    "dolar3",
-    "dolar4",
-    "smashRubber",
-  ],
-].map((n) => `${PROP}${n}`);
-const FILES = [...PREFABS, `${PLAYER}player`, `${PLAYER}rubber`, `${EFFECT}get_money`, `${EFFECT}shengji`];
-const SCENE = "scene/Conventional/scene";
+/** A game path as this test names it: under gameScene/, without its ending. */
+const named = (path: string): string => path.replace(/^gameScene\//, "").replace(/\.(lh|ls)$/, "");
+const FILES = [PrefabFiles.prop, PrefabFiles.player, PrefabFiles.effect].flatMap(({ folder, names }) =>
+  names.map((name) => named(`${folder}${name}.lh`)),
+);
+const SCENE = named(PrefabFiles.scene);
 /** Every model file the game ships. */
 const ALL = [...FILES, SCENE];
 
