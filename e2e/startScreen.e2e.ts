@@ -41,6 +41,16 @@ function showPreview(t: E2EContext, shown: boolean): Promise<void> {
   }, shown);
 }
 
+/** Whether the preview draws on the very canvas the first opening's preview drew on (kept on the window). */
+function previewCanvasKept(t: E2EContext, first: boolean): Promise<boolean> {
+  return t.page.evaluate((remember) => {
+    const held = window as unknown as { firstPreview?: Element };
+    const preview = document.querySelector("canvas")?.parentElement?.querySelectorAll(":scope > canvas")[1];
+    if (remember) held.firstPreview = preview;
+    return preview !== undefined && preview === held.firstPreview;
+  }, first);
+}
+
 /** The share of the page that the trial bonus's 3D preview changes. */
 async function previewShare(t: E2EContext, name: string): Promise<number> {
   t.equal(await sceneCanvases(t), 2, `${name}: the game scene and the preview each draw on a canvas`);
@@ -100,6 +110,7 @@ export default async function startScreen(t: E2EContext): Promise<void> {
     t.log(`${size.tag}: the preview changes ${(share * 100).toFixed(1)} % of the page`);
     t.ok(share > 0.005, `${size.tag}: the preview ball is drawn over the background`);
   }
+  await previewCanvasKept(t, true);
 
   await resize(t, SIZES[0].width, SIZES[0].height);
   await game.press("trySkinView", "btn_skip");
@@ -109,4 +120,19 @@ export default async function startScreen(t: E2EContext): Promise<void> {
   t.equal((await game.run())?.bands, 6, "the ball on the road is as it was built");
   await page.waitForTimeout(300);
   await t.sceneShot("startScreen-4-game");
+
+  for (const opening of [2, 3]) {
+    await game.openScreen("trySkinView");
+    await game.waitForScreen("trySkinView");
+    await page.waitForTimeout(300);
+    t.ok(
+      await previewCanvasKept(t, false),
+      `opening ${opening}: the preview draws on the first one's canvas`,
+    );
+    const share = await previewShare(t, `startScreen-5-trial-bonus-again-${opening}`);
+    t.ok(share > 0.005, `opening ${opening}: the preview ball is drawn over the background`);
+    await game.press("trySkinView", "btn_skip");
+    await game.waitForScreen("gameView");
+    t.equal(await sceneCanvases(t), 1, `opening ${opening}: the preview is gone again`);
+  }
 }

@@ -11,6 +11,7 @@ import {
 import { Stage } from "../stage/Stage";
 import type { StageLayer } from "../stage/StageLayer";
 import { Node3D } from "./Node3D";
+import { RendererPool } from "./RendererPool";
 
 export interface Scene3DLayerOptions {
   /**
@@ -25,6 +26,9 @@ export interface Scene3DLayerOptions {
  * it does not clear its colour (`clearColor` null), so a 3D preview can stand on a 2D background.
  */
 export class Scene3DLayer implements StageLayer {
+  /** Where layers take their renderer and give it back when destroyed. */
+  static renderers = new RendererPool(createRenderer);
+
   readonly scene = new Scene();
   readonly element: HTMLCanvasElement | null;
   readonly renderer: WebGLRenderer | null;
@@ -44,11 +48,12 @@ export class Scene3DLayer implements StageLayer {
       this.renderer = null;
       return;
     }
-    this.element = document.createElement("canvas");
-    this.element.style.display = "block";
-    this.renderer = new WebGLRenderer({ canvas: this.element, antialias: true, alpha: true });
-    this.renderer.shadowMap.enabled = true;
-    this.renderer.shadowMap.type = PCFShadowMap;
+    this.renderer = Scene3DLayer.renderers.take();
+    this.element = this.renderer.domElement;
+    // A renderer given back still has its last owner's size and clear.
+    const stage = Stage.main;
+    if (stage) this.fitRenderer(stage.width, stage.height);
+    this.applyClear(this.renderer);
   }
 
   /** A layer whose scene takes over the children (and clips) of `root`. */
@@ -89,11 +94,7 @@ export class Scene3DLayer implements StageLayer {
   }
 
   onStageResize(width: number, height: number): void {
-    if (this.renderer) {
-      const stage = Stage.main;
-      this.renderer.setPixelRatio((stage?.scaleX ?? 1) * (stage?.pixelRatio ?? 1));
-      this.renderer.setSize(width, height);
-    }
+    this.fitRenderer(width, height);
     this.fitCamera(width / height);
   }
 
@@ -101,8 +102,7 @@ export class Scene3DLayer implements StageLayer {
     if (!this.renderer || this.destroyed) return;
     const camera = this.camera;
     if (!camera) return;
-    if (this.clearColor) this.renderer.setClearColor(this.clearColor, this.clearAlpha);
-    else this.renderer.setClearColor(0x000000, 0);
+    this.applyClear(this.renderer);
     this.renderer.render(this.scene, camera);
   }
 
@@ -118,14 +118,25 @@ export class Scene3DLayer implements StageLayer {
     this.render();
   }
 
-  /** Leaves the stage, destroys every node of the scene and frees the canvas. */
+  /** Leaves the stage, destroys every node of the scene and gives the canvas and its renderer back. */
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     Stage.main?.removeChild(this);
     Node3D.destroy(this.scene);
-    this.renderer?.dispose();
-    this.renderer?.forceContextLoss();
+    if (this.renderer) Scene3DLayer.renderers.give(this.renderer);
+  }
+
+  private fitRenderer(width: number, height: number): void {
+    if (!this.renderer) return;
+    const stage = Stage.main;
+    this.renderer.setPixelRatio((stage?.scaleX ?? 1) * (stage?.pixelRatio ?? 1));
+    this.renderer.setSize(width, height);
+  }
+
+  private applyClear(renderer: WebGLRenderer): void {
+    if (this.clearColor) renderer.setClearColor(this.clearColor, this.clearAlpha);
+    else renderer.setClearColor(0x000000, 0);
   }
 
   private fitCamera(aspect = Stage.main ? Stage.main.width / Stage.main.height : 0): void {
@@ -144,6 +155,16 @@ export class Scene3DLayer implements StageLayer {
     }
     return this.ambient;
   }
+}
+
+/** A canvas of its own and a renderer drawing on it, with the filtered shadows every scene of the game uses. */
+function createRenderer(): WebGLRenderer {
+  const canvas = document.createElement("canvas");
+  canvas.style.display = "block";
+  const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: true });
+  renderer.shadowMap.enabled = true;
+  renderer.shadowMap.type = PCFShadowMap;
+  return renderer;
 }
 
 /** The first camera of the tree, depth first in child order (as `traverse` visits), without a callback. */

@@ -1,7 +1,11 @@
-import { PerspectiveCamera } from "three";
-import { describe, expect, it } from "vitest";
+import { PerspectiveCamera, type WebGLRenderer } from "three";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RendererPool } from "../../../src/engine/d3/RendererPool";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
+import { Stage } from "../../../src/engine/stage/Stage";
 import { node } from "./stageFixture";
+
+const defaultPool = Scene3DLayer.renderers;
 
 describe("Scene3DLayer.camera", () => {
   it("is the first camera of the scene, depth first in child order, until one is set", () => {
@@ -17,5 +21,95 @@ describe("Scene3DLayer.camera", () => {
     expect(layer.camera).toBe(deep);
     layer.camera = later;
     expect(layer.camera).toBe(later);
+  });
+});
+
+/** A stand-in for a WebGL renderer that records the size and clear it was last given. */
+function fakeRenderer() {
+  const renderer = {
+    domElement: { id: "canvas" },
+    pixelRatio: 0,
+    size: [0, 0],
+    clearAlpha: -1,
+    freed: false,
+    setPixelRatio: (ratio: number) => {
+      renderer.pixelRatio = ratio;
+    },
+    setSize: (width: number, height: number) => {
+      renderer.size = [width, height];
+    },
+    setClearColor: (_color: unknown, alpha: number) => {
+      renderer.clearAlpha = alpha;
+    },
+    render: () => {},
+    dispose: () => {
+      renderer.freed = true;
+    },
+    forceContextLoss: () => {},
+  };
+  return renderer;
+}
+
+describe("Scene3DLayer renderers", () => {
+  const made: ReturnType<typeof fakeRenderer>[] = [];
+  const shown = { headless: false };
+  let stage: Stage;
+
+  beforeEach(() => {
+    made.length = 0;
+    Scene3DLayer.renderers = new RendererPool(() => {
+      made.push(fakeRenderer());
+      return made[made.length - 1] as unknown as WebGLRenderer;
+    });
+    stage = Stage.createHeadless();
+  });
+
+  afterEach(() => {
+    Scene3DLayer.renderers = defaultPool;
+    Stage.main = null;
+  });
+
+  it("a destroyed layer's renderer and canvas go to the next layer, fitted to the stage and cleared its way", () => {
+    const first = new Scene3DLayer(shown);
+    first.clearColor = null;
+    first.camera = new PerspectiveCamera();
+    first.render();
+    first.destroy();
+    expect(made[0].freed).toBe(false);
+    stage.resize(375, 667, 2);
+
+    const next = new Scene3DLayer(shown);
+    expect(made).toHaveLength(1);
+    expect(next.renderer).toBe(made[0]);
+    expect(next.element).toBe(made[0].domElement);
+    expect(made[0].size).toEqual([stage.width, stage.height]);
+    expect(made[0].pixelRatio).toBe(stage.scaleX * 2);
+    expect(made[0].clearAlpha).toBe(1);
+  });
+
+  it("never hands one renderer to two layers, and frees the one given back to a full pool", () => {
+    const a = new Scene3DLayer(shown);
+    const b = new Scene3DLayer(shown);
+    a.destroy();
+    const c = new Scene3DLayer(shown);
+    const d = new Scene3DLayer(shown);
+    expect(c.renderer).toBe(a.renderer);
+    expect(new Set([b.renderer, c.renderer, d.renderer]).size).toBe(3);
+    b.destroy();
+    d.destroy();
+    expect([made[1].freed, made[2].freed]).toEqual([false, true]);
+    expect(new Scene3DLayer(shown).renderer).toBe(b.renderer);
+  });
+
+  it("a layer of a headless stage makes no canvas and takes no spare, even with a page", () => {
+    new Scene3DLayer(shown).destroy();
+    vi.stubGlobal("document", {});
+    try {
+      const layer = new Scene3DLayer();
+      expect([layer.element, layer.renderer]).toEqual([null, null]);
+      expect(Scene3DLayer.renderers.size).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,0 +1,36 @@
+import type { WebGLRenderer } from "three";
+
+/** Spares kept: only the trial bonus's preview comes and goes, and browsers allow only a few contexts. */
+const SPARES = 1;
+
+/**
+ * Renderers, each with its canvas and WebGL context, that destroyed 3D layers gave back for the next layer.
+ * A preview opened before every run then keeps one context and the programs compiled in it, instead of
+ * paying for a new context and its shaders at every opening.
+ */
+export class RendererPool {
+  private readonly spares: WebGLRenderer[] = [];
+
+  /** @param create makes a renderer when no spare is left. */
+  constructor(private readonly create: () => WebGLRenderer) {}
+
+  /** Spares waiting for a layer. */
+  get size(): number {
+    return this.spares.length;
+  }
+
+  /** A spare, which leaves the pool so no other layer gets it, else a new renderer. */
+  take(): WebGLRenderer {
+    return this.spares.pop() ?? this.create();
+  }
+
+  /** Keeps the renderer for the next layer, or frees its context when the pool is full. */
+  give(renderer: WebGLRenderer): void {
+    if (this.spares.length < SPARES) {
+      this.spares.push(renderer);
+      return;
+    }
+    renderer.dispose();
+    renderer.forceContextLoss();
+  }
+}
