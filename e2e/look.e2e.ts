@@ -137,21 +137,14 @@ async function atEverySize(t: E2EContext, moment: string): Promise<void> {
     await shot(t, size.name, moment);
   }
   await t.page.setViewportSize({ width: PHONE.width, height: PHONE.height });
-  await frames(t, 2);
+  await t.framesDrawn();
 }
 
 /** Saves `look-<size>-<moment>.png`, in device pixels, and checks that no part of the world is black. */
 async function shot(t: E2EContext, size: string, moment: string): Promise<void> {
-  await frames(t, 2);
+  await t.framesDrawn();
   const name = `look-${size}-${moment}`;
   const png = await t.screenshot(name);
   const share = blackShare(await Picture.fromPng(png));
   t.ok(share < MAX_BLACK_SHARE, `${name}: no face of the world is black (${(share * 100).toFixed(2)} %)`);
-}
-
-/** Lets the page draw `count` frames at the current size. */
-async function frames(t: E2EContext, count: number): Promise<void> {
-  await t.page.evaluate(async (n) => {
-    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, count);
 }

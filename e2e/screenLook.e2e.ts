@@ -43,18 +43,11 @@ function onPage(t: E2EContext, box: PageBox): boolean {
   );
 }
 
-/** Lets the page draw two frames, so a resize has refitted the stage and a change is on screen. */
-async function frames(t: E2EContext): Promise<void> {
-  await t.page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-}
-
 /** Saves `screenLook-<screen>-<size>.png` once the screen's pictures are in, after checking its controls. */
 async function look(t: E2EContext, game: GamePage, screen: string, tag: string): Promise<void> {
   await game.waitForScreen(screen);
   await t.page.waitForLoadState("networkidle");
-  await frames(t);
+  await t.framesDrawn();
   const names = CONTROLS[screen];
   const boxes: PageBox[] = [];
   for (const name of names) {
@@ -106,7 +99,7 @@ async function tipAfterResize(t: E2EContext, game: GamePage): Promise<void> {
   await game.waitForScreen("gameView");
   await t.page.waitForTimeout(400);
   await t.page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
-  await frames(t);
+  await t.framesDrawn();
   const tip = t.page.getByText(new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}\\d+$`));
   const box = await tip.first().boundingBox();
   await t.screenshot("screenLook-tip-resized");

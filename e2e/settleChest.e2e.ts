@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import type { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
 
@@ -32,21 +31,11 @@ async function shots(t: E2EContext, name: string): Promise<void> {
     ["desktop", DESKTOP],
   ] as const) {
     await t.page.setViewportSize(viewport);
-    await framesDrawn(t.page);
+    await t.framesDrawn();
     await t.screenshot(`${name}-${size}`);
   }
   await t.page.setViewportSize(PHONE);
-  await framesDrawn(t.page);
-}
-
-/**
- * Waits until the page has drawn two more frames: by then the stage has taken a new window size, so the
- * controls' boxes are where a press lands. A software renderer can take far longer than a fixed wait.
- */
-function framesDrawn(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
+  await t.framesDrawn();
 }
 
 /** A won run pays on the settle screen; all nine chests open with real clicks; the game returns to start. */
@@ -67,7 +56,7 @@ export default async function settleChest(t: E2EContext): Promise<void> {
   t.ok(state?.isWin, "the run is won");
 
   await game.waitForScreen("settleView", SCREEN_WAIT_MS);
-  await framesDrawn(page);
+  await t.framesDrawn();
   const runMoney = (await game.userData()).getDiamond as number;
   const reward = await game.control("settleView", "label_getzs");
   t.equal(reward?.text, String(runMoney + 500), "the reward is the run's money plus the level-1 bonus");
@@ -87,7 +76,7 @@ export default async function settleChest(t: E2EContext): Promise<void> {
     await game.press("chestView", "list_chest", i);
     if (i === KEYS) await t.screenshot("chest-opening");
   }
-  await framesDrawn(page);
+  await t.framesDrawn();
   const shown = await game.control("chestView", "label_diamond");
   const stored = await storedMoney(game);
   const paid = stored - afterClaim;
@@ -97,7 +86,7 @@ export default async function settleChest(t: E2EContext): Promise<void> {
 
   await game.waitForScreen("startView", SCREEN_WAIT_MS);
   t.equal(await game.openScreens(), ["startView"], "all nine open: back to the start screen");
-  await framesDrawn(page);
+  await t.framesDrawn();
   const startMoney = await game.control("startView", "label_diamond");
   t.equal(Number(startMoney?.text), await storedMoney(game), "the start screen shows the money stored");
   t.equal((await game.userData()).diamond, stored, "the money in play is the money stored");

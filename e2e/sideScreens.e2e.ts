@@ -20,9 +20,7 @@ async function stored(game: GamePage, key: string): Promise<number> {
 
 /** The page handles a resize before its next animation frame; two frames later the stage has fitted. */
 async function afterResize(t: E2EContext): Promise<void> {
-  await t.page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  await t.framesDrawn();
   await t.page.waitForTimeout(200);
 }
 

@@ -67,9 +67,7 @@ async function previewShare(t: E2EContext, name: string): Promise<number> {
  */
 async function resize(t: E2EContext, width: number, height: number): Promise<void> {
   await t.page.setViewportSize({ width, height });
-  await t.page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  await t.framesDrawn();
 }
 
 /** From the start screen, with a band level bought, into the trial bonus and on to the run by skipping. */

@@ -41,6 +41,17 @@ export class E2EContext {
     return png;
   }
 
+  /**
+   * Lets the page draw `count` more frames. A new window size reaches the stage with the next one, so two
+   * frames later the stage has fitted it and a change is on screen; a software renderer can take far longer
+   * than any fixed wait.
+   */
+  async framesDrawn(count = 2): Promise<void> {
+    await this.page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+    }, count);
+  }
+
   /** A screenshot that must show the 3D world, not a blank or single-colour canvas. */
   async sceneShot(name: string): Promise<Buffer> {
     const png = await this.screenshot(name);
