@@ -13,7 +13,8 @@ import { Mp3Encoder } from "@breezystack/lamejs";
 import { SeededRandom } from "./levels/SeededRandom";
 
 const RATE = 44100;
-const KBPS = 128;
+/** Enough for these synthesised effects in mono; 128 would double every download for nothing heard. */
+const KBPS = 64;
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "img", "sound");
 
 type Wave = "sine" | "triangle" | "square";
