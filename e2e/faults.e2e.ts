@@ -8,8 +8,9 @@ export const timeoutMs = 900_000;
 /** The message in the player's language (RU without the portal). */
 const FAILED = /^Не удалось загрузить игру/;
 const DELAY_MS = 20_000;
-const ROAD = "**/gameScene/prop/Conventional/road.glb";
-const ENEMY = "**/gameScene/prop/Conventional/enemy.glb";
+/** The plain file and its gzip copy, whichever the page asks for. */
+const ROAD = "**/gameScene/prop/Conventional/road.glb*";
+const ENEMY = "**/gameScene/prop/Conventional/enemy.glb*";
 const RUN_MODULE = "**/assets/RunModules-*.js";
 
 type Fault = (route: Route) => Promise<void>;

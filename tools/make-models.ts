@@ -1,6 +1,6 @@
 /**
  * Writes the 3D game scene and every prefab of the run as glTF binaries under public/gameScene/, each beside
- * the path the game asks for (".lh" and ".ls" become ".glb"). Usage: npx tsx tools/make-models.ts
+ * the path the game asks for (".lh" and ".ls" become ".glb", with a ".glb.gz" copy). Usage: npx tsx tools/make-models.ts
  */
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -46,6 +46,6 @@ const MODELS: [string, () => Model][] = [
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), "..", "public");
 
 for (const [path, build] of MODELS) {
-  const bytes = await ModelWriter.write(build(), join(publicDir, `${path}.glb`));
-  console.log(`${path}.glb ${(bytes / 1024).toFixed(1)} KiB`);
+  const { plain, packed } = await ModelWriter.write(build(), join(publicDir, `${path}.glb`));
+  console.log(`${path}.glb ${(plain / 1024).toFixed(1)} KiB, gzip ${(packed / 1024).toFixed(1)} KiB`);
 }

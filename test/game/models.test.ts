@@ -1,4 +1,5 @@
 import { readFileSync, statSync } from "node:fs";
+import { gunzipSync } from "node:zlib";
 import { validateBytes } from "gltf-validator";
 import {
   AnimationMixer,
@@ -202,6 +203,11 @@ describe("stored files", () => {
       for (const buffer of json.buffers ?? []) expect(buffer.uri).toBeUndefined();
     },
   );
+
+  it.each(ALL)("%s has a gzip copy that unpacks to the same bytes", (path) => {
+    const packed = readFileSync(new URL(`${fileOf(path).href}.gz`));
+    expect(gunzipSync(packed).equals(readFileSync(fileOf(path)))).toBe(true);
+  });
 
   it("all models together take at most 600 KB", () => {
     const bytes = ALL.reduce((sum, path) => sum + statSync(fileOf(path)).size, 0);

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
+import { constants, gzipSync } from "node:zlib";
 import { type Document, type Mesh as GltfMesh, Node as GltfNode, Logger, NodeIO } from "@gltf-transform/core";
 import { ALL_EXTENSIONS, EXTMeshoptCompression, KHRMeshQuantization } from "@gltf-transform/extensions";
 import { dedup, prune, quantize, reorder } from "@gltf-transform/functions";
@@ -29,12 +30,17 @@ export class ModelWriter {
     .setLogger(new Logger(Logger.Verbosity.WARN));
   private static fileReaderReady = false;
 
-  /** Writes the model to `path`; the file's size in bytes. */
-  static async write(model: Model, path: string): Promise<number> {
+  /**
+   * Writes the model to `path` and its gzip copy to `path` + ".gz", which pages that can unpack gzip load
+   * instead; the sizes of both in bytes.
+   */
+  static async write(model: Model, path: string): Promise<{ plain: number; packed: number }> {
     const bytes = await ModelWriter.io.writeBinary(await ModelWriter.document(model));
+    const packed = gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION });
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, bytes);
-    return bytes.byteLength;
+    writeFileSync(`${path}.gz`, packed);
+    return { plain: bytes.byteLength, packed: packed.byteLength };
   }
 
   /** The model as an optimised glTF document. */

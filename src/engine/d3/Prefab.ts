@@ -2,6 +2,7 @@ import { type AnimationClip, type Object3D, PropertyBinding } from "three";
 import { MeshoptDecoder } from "three/examples/jsm/libs/meshopt_decoder.module.js";
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
+import { Gzip } from "../core/Gzip";
 import type { Loader } from "../core/Loader";
 import { Engine } from "../Engine";
 import { Animator } from "./Animator";
@@ -21,7 +22,7 @@ export interface ClipBinding {
 
 /**
  * Prefabs and 3D scenes stored as glTF binaries. A game path ending in ".lh" (prefab) or ".ls" (scene)
- * loads the ".glb" file of the same name beside it.
+ * loads the ".glb" file of the same name beside it, or its gzip copy (see `PrefabPath`).
  *
  * File conventions: a prefab file holds one root node (several become children of an unnamed group); a
  * scene file's top-level nodes become the scene's children (the game scene's root is the layer's `scene`); node
@@ -37,7 +38,7 @@ export interface ClipBinding {
 export class Prefab {
   /**
    * Teaches `loader` the 3D kinds: "prefab" (a template; copy it with `instantiate`), "scene3d" (a
-   * `Scene3DLayer`), "texture" (a three.js texture), and the ".lh"/".ls" to ".glb" paths.
+   * `Scene3DLayer`), "texture" (a three.js texture), and the paths of ".lh"/".ls" files.
    */
   static install(loader: Loader = Engine.loader): void {
     loader.urlMap(PrefabPath.stored);
@@ -60,7 +61,8 @@ export class Prefab {
     return Scene3DLayer.fromRoot(Prefab.prepare(gltf.scene, gltf.animations));
   }
 
-  private static read(buf: ArrayBuffer, url: string): Promise<GLTF> {
+  private static async read(packed: ArrayBuffer, url: string): Promise<GLTF> {
+    const buf = await Gzip.unpack(packed);
     const folder = url.slice(0, url.lastIndexOf("/") + 1);
     return new Promise<GLTF>((resolve, reject) => {
       new GLTFLoader()

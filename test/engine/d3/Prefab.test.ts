@@ -1,5 +1,6 @@
+import { gzipSync } from "node:zlib";
 import { type Mesh, type MeshStandardMaterial, type Object3D, type Texture, Vector3 } from "three";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Animator } from "../../../src/engine/d3/Animator";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { ParticleSystem } from "../../../src/engine/d3/ParticleSystem";
@@ -68,8 +69,9 @@ describe("Prefab", () => {
     expect(template.children[0].position.y).toBe(0);
   });
 
-  it("loads a '.lh' path from the '.glb' beside it, once, and hands out a copy per request", async () => {
-    const { fetch, requests } = fakeFetch({ "gameScene/prop/Conventional/axe.glb": axeGlb() });
+  /** Loads the axe twice through the engine's loader; the copies, the requests and the error, if any. */
+  async function loadAxeTwice(files: Record<string, ArrayBuffer>) {
+    const { fetch, requests } = fakeFetch(files);
     Engine.reset({ fetch });
     Stage.createHeadless();
     Prefab.install();
@@ -83,9 +85,29 @@ describe("Prefab", () => {
           ),
       ),
     );
-    expect(requests).toEqual(["gameScene/prop/Conventional/axe.glb"]);
+    return { copies, requests };
+  }
+
+  const AXE = "gameScene/prop/Conventional/axe.glb";
+  it.each([
+    ["its gzip copy", `${AXE}.gz`, () => new Uint8Array(gzipSync(new Uint8Array(axeGlb()))).buffer],
+    ["its gzip copy that the host sent unpacked", `${AXE}.gz`, axeGlb],
+  ])("loads a '.lh' path from %s, once, and hands out a copy per request", async (_case, path, bytes) => {
+    const { copies, requests } = await loadAxeTwice({ [path]: bytes() });
+    expect(requests).toEqual([path]);
     expect(copies[0]).not.toBe(copies[1]);
     expect(copies[0].name).toBe("axe");
+  });
+
+  it("loads the plain '.glb' where the page cannot unpack gzip", async () => {
+    vi.stubGlobal("DecompressionStream", undefined);
+    try {
+      const { copies, requests } = await loadAxeTwice({ [AXE]: axeGlb() });
+      expect(requests).toEqual([AXE]);
+      expect(copies[1].name).toBe("axe");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("reports a file that is not a glTF binary as an error", async () => {
@@ -112,9 +134,9 @@ describe("Prefab", () => {
   });
 
   it.each([
-    ["gameScene/prop/Conventional/road.lh", "gameScene/prop/Conventional/road.glb"],
-    ["gameScene/scene/Conventional/scene.ls", "gameScene/scene/Conventional/scene.glb"],
-    ["gameScene/scene/x.ls?v=2", "gameScene/scene/x.glb?v=2"],
+    ["gameScene/prop/Conventional/road.lh", "gameScene/prop/Conventional/road.glb.gz"],
+    ["gameScene/scene/Conventional/scene.ls", "gameScene/scene/Conventional/scene.glb.gz"],
+    ["gameScene/scene/x.ls?v=2", "gameScene/scene/x.glb.gz?v=2"],
     ["img/a.lhx", "img/a.lhx"],
     ["json/level.json", "json/level.json"],
   ])("maps %s to %s", (from, to) => {

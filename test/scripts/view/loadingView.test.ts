@@ -107,7 +107,7 @@ async function startUp(): Promise<void> {
 }
 
 const SCENE_PATH = "gameScene/scene/Conventional/scene.ls";
-const SCENE_URL = "gameScene/scene/Conventional/scene.glb";
+const SCENE_URL = "gameScene/scene/Conventional/scene.glb.gz";
 
 beforeEach(() => {
   pending.clear();
@@ -195,7 +195,7 @@ describe("loading order", () => {
       expect.arrayContaining([
         START.replace(".scene", ".json"),
         SCENE_URL,
-        "gameScene/prop/Conventional/road.glb",
+        "gameScene/prop/Conventional/road.glb.gz",
       ]),
     );
   });
