@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
-import { PrefabFiles } from "../game/PrefabFiles";
+import { LevelData } from "../game/LevelData";
+import { PrefabFiles, type PrefabFolder } from "../game/PrefabFiles";
 import { GameConfig } from "./GameConfig";
 import { LoadRetry } from "./LoadRetry";
 import { RunLoader, type RunModule } from "./RunLoader";
@@ -16,11 +17,13 @@ const GROUPS = 4;
 /**
  * What loads behind the loading bar, beside the four loading steps (it never adds to the counter). The
  * loading screen paints first with its own files; only then are other files asked for: the start screen,
- * every sound, the font's other faces, the run's part of the game and, beside it, the bytes of every 3D
- * file; once the run's part is in, every prefab is parsed (the level, its end zone, the ball, the effects;
- * the game scene compiles the shaders of them all before the start), so that the start screen opens on a level built within its frame and the first play of a sound
- * is instant. The other screens follow once the start screen is open, so that on a slow link they do not
- * hold it back; one opened before its files are in still opens, its pictures filling in.
+ * every sound, the font's other faces, the run's part of the game and, beside it and once the level table
+ * is in, the bytes of the game scene, the label textures and the prefabs of the player's level (its props,
+ * its end zone, the ball, the effects); once the run's part is in, those prefabs are parsed (the game scene
+ * compiles their shaders before the start), so that the start screen opens on a level built within its
+ * frame and the first play of a sound is instant. The props of other levels and the other screens follow
+ * once the start screen is open, so that on a slow link they do not hold it back; a screen opened before
+ * its files are in still opens, its pictures filling in.
  */
 export class Preloader {
   private static painted = false;
@@ -45,17 +48,22 @@ export class Preloader {
     LoadRetry.screen(START_VIEW, Preloader.groupDone);
     Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), Preloader.groupDone);
     RunLoader.load();
-    // The 3D files travel beside the part of the game that parses them, not after it.
-    for (const file of PrefabFiles.allStored()) Engine.loader.prefetch(file);
-    RunLoader.whenLoaded(Preloader.loadPrefabs);
+    LevelData._Instance.whenLoaded(() => {
+      // The 3D files travel beside the part of the game that parses them, not after it.
+      for (const file of PrefabFiles.stored(Preloader.firstRun())) Engine.loader.prefetch(file);
+      RunLoader.whenLoaded((run) => Preloader.loadPrefabs(run, Preloader.firstRun(), Preloader.groupDone));
+    });
     Preloader.loadFonts();
     const queue = Preloader.afterPaintQueue;
     Preloader.afterPaintQueue = [];
     for (const fn of queue) fn();
   }
 
-  /** The start screen is open: the other screens load behind it. */
+  /** The start screen is open: the props of later levels, then the other screens load behind it. */
   static onStartOpened(): void {
+    RunLoader.whenLoaded((run) =>
+      Preloader.loadPrefabs(run, PrefabFiles.without(PrefabFiles.all(), Preloader.firstRun()), () => {}),
+    );
     for (const path of GameConfig.screenScenes) if (path !== START_VIEW) LoadRetry.screen(path, () => {});
   }
 
@@ -66,17 +74,27 @@ export class Preloader {
     Preloader.afterPaintQueue = [];
   }
 
-  private static loadPrefabs(run: RunModule): void {
+  /** The prefabs of the level the player is on, with its end zone, the ball and the effects. */
+  private static firstRun(): PrefabFolder[] {
+    return PrefabFiles.forRun(LevelData._Instance.propsOf(LevelData.realLevel()));
+  }
+
+  /** Puts the prefabs of `folders` in the cache, each through its folder's loader; then `done`. */
+  private static loadPrefabs(run: RunModule, folders: readonly PrefabFolder[], done: () => void): void {
     const loaders = [
       run.PropLoader._Instance.prefabs,
       run.PlayerLoader._Instance.prefabs,
       run.EffectLoader._Instance.prefabs,
     ];
-    const loads = loaders.flatMap((loader) => loader.names.map((name) => [loader, name] as const));
+    const loads = folders.flatMap(({ folder, names }) => {
+      const loader = loaders.find((l) => l.folder === folder);
+      return loader ? names.map((name) => [loader, name] as const) : [];
+    });
     let left = loads.length;
+    if (left === 0) done();
     for (const [loader, name] of loads) {
       loader.preload(name, () => {
-        if (--left === 0) Preloader.groupDone();
+        if (--left === 0) done();
       });
     }
   }

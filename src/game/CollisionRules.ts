@@ -6,6 +6,7 @@ import { SoundUtil } from "../framework/SoundUtil";
 import type { EndZone } from "./EndZone";
 import { GameSceneCtrl } from "./GameSceneCtrl";
 import { GameSettings } from "./GameSettings";
+import { LevelData } from "./LevelData";
 import type { PlayerCtrl } from "./PlayerCtrl";
 import { PropCtrl } from "./PropCtrl";
 import { PropKind } from "./PropKind";
@@ -138,7 +139,7 @@ export class CollisionRules {
     // The effect keeps its position by reference, so it gets a copy; the coin reads it at once.
     const at = propPoint.clone();
     scene.createEffect("get_money", null, at);
-    const amount = Math.min(Math.ceil(GameSceneCtrl.realLevel() / 2) * 30, MONEY_CAP);
+    const amount = Math.min(Math.ceil(LevelData.realLevel() / 2) * 30, MONEY_CAP);
     scene.flyMoney(at, amount);
     Node3D.destroy(node);
   }

@@ -6,6 +6,7 @@ import { SoundUtil } from "../framework/SoundUtil";
 import type { CollisionRules } from "./CollisionRules";
 import { GameSceneCtrl } from "./GameSceneCtrl";
 import { GameSettings } from "./GameSettings";
+import { LevelData } from "./LevelData";
 import type { PlayerCtrl } from "./PlayerCtrl";
 import { PropCtrl } from "./PropCtrl";
 import { WorldPos } from "./WorldPos";
@@ -80,7 +81,7 @@ export class EndZone {
     prop.playAni("run");
     Node3D.getWorldPosition(block, coinAt);
     coinAt.y += COIN_HEIGHT[k];
-    const bonus = Math.min(Math.ceil(GameSceneCtrl.realLevel() / 3), LEVEL_BONUS_CAP);
+    const bonus = Math.min(Math.ceil(LevelData.realLevel() / 3), LEVEL_BONUS_CAP);
     GameSceneCtrl._Instance.flyMoney(coinAt, BASE_PAY[k] + bonus * LEVEL_MULT[k]);
     this.ball.rubberSmash(3);
   }

@@ -31,11 +31,11 @@ import { LevelData, type NodeRecord } from "./LevelData";
 import type { MoneyHud } from "./MoneyHud";
 import { PlayerCtrl } from "./PlayerCtrl";
 import { PlayerLoader } from "./PlayerLoader";
+import { PrefabFiles } from "./PrefabFiles";
 import { PropCtrl } from "./PropCtrl";
 import { PropLoader } from "./PropLoader";
 import { ShaderWarmUp } from "./ShaderWarmUp";
 
-const TABLE_LEVELS = 15;
 const ORIGIN: XYZ = { x: 0, y: 0, z: 0 };
 const SETTLE_DELAY_MS = 2000;
 const SETTLE_VIEW = "scene/view/settleView.scene";
@@ -116,7 +116,7 @@ export class GameSceneCtrl extends Script3D {
     this.cameraCtrl = Node3D.addComponent(this.camera, CameraCtrl);
     this.effectBox = Node3D.getChildByName(this.owner, "effectBox") ?? this.addEffectBox();
     this.warmUp = new ShaderWarmUp(this.owner, this.batchRepeats());
-    this.warmUp.start();
+    this.warmUp.start(PrefabFiles.forRun(LevelData._Instance.propsOf(LevelData.realLevel())));
     userData.loadingValue += 1;
     console.log(`游戏场景加载成功！当前进度：${userData.loadingValue}`);
     this.createScene();
@@ -126,10 +126,10 @@ export class GameSceneCtrl extends Script3D {
   createScene(): void {
     this.reGame();
     this.applyTheme();
-    const realLevel = GameSceneCtrl.realLevel();
-    const tableLevel = GameSceneCtrl.tableLevelOf(realLevel);
+    const realLevel = LevelData.realLevel();
+    const tableLevel = LevelData.tableLevelOf(realLevel);
     const nodes: NodeRecord[] = JSON.parse(JSON.stringify(LevelData._Instance.nodesOf(tableLevel)));
-    if (realLevel > TABLE_LEVELS) GameSceneCtrl.renumber(nodes, realLevel);
+    if (realLevel > LevelData.tableLevels) GameSceneCtrl.renumber(nodes, realLevel);
     const level = new Object3D();
     level.name = GameSettings.containerName;
     this.owner.add(level);
@@ -138,7 +138,7 @@ export class GameSceneCtrl extends Script3D {
     for (const node of nodes) {
       const place = GameSceneCtrl.parse(node);
       PropLoader._Instance.selectProp(
-        GameSceneCtrl.prefabOf(node.a),
+        PrefabFiles.propOf(node.a),
         Handler.create(this, this.onProp, [id, place]),
       );
     }
@@ -208,20 +208,9 @@ export class GameSceneCtrl extends Script3D {
     else userData.getDiamond += amount;
   }
 
-  /** The level being played: a stored level below 1 (or not a number) plays, and pays, as level 1. */
-  static realLevel(): number {
-    const level = Math.floor(userData.maxLevel);
-    return Number.isFinite(level) && level >= 1 ? level : 1;
-  }
-
-  /** Past the table's end the levels repeat 2 to 15; level 1 is played once. */
-  private static tableLevelOf(level: number): number {
-    return level <= TABLE_LEVELS ? level : ((level - 2) % (TABLE_LEVELS - 1)) + 2;
-  }
-
   /** Rivals past level 15 grow with the level; toothpaste gates draw new numbers. */
   static renumber(nodes: NodeRecord[], level: number): void {
-    const step = Math.min(30, Math.max(5, Math.ceil((level - TABLE_LEVELS) / 5) * 5));
+    const step = Math.min(30, Math.max(5, Math.ceil((level - LevelData.tableLevels) / 5) * 5));
     for (const node of nodes) {
       const name = node.a;
       if (name.slice(0, 5) === "enemy") {
@@ -232,13 +221,6 @@ export class GameSceneCtrl extends Script3D {
         node.a = `${name.slice(0, 6)}_${CommonUtil.getRandInt(1, 9)}`;
       }
     }
-  }
-
-  /** Rivals and toothpaste gates share one prefab each whatever their number. */
-  private static prefabOf(name: string): string {
-    if (name.slice(0, 5) === "enemy") return "enemy";
-    const head = name.slice(0, 6);
-    return head === "yagao1" || head === "yagao2" ? head : name;
   }
 
   private static parse(node: NodeRecord): Placement {

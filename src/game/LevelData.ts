@@ -1,6 +1,7 @@
 import { Engine } from "../engine/Engine";
 import { LoadRetry } from "../framework/LoadRetry";
 import { userData } from "../framework/userData";
+import { PrefabFiles } from "./PrefabFiles";
 
 const TABLE_PATH = "json/level.json";
 /** The loader's kind for the level table: JSON that must have the table's shape. */
@@ -21,6 +22,8 @@ export interface LevelRecord {
 
 /** Keeps the level table, loaded once at start. */
 export class LevelData {
+  /** Levels of the table; past them the levels repeat 2 to 15. */
+  static readonly tableLevels = 15;
   private static _instance: LevelData | null = null;
 
   static get _Instance(): LevelData {
@@ -34,6 +37,9 @@ export class LevelData {
   }
 
   levelData: LevelRecord[] = [];
+  /** Set once the table is in; calls waiting for it run then. */
+  private loaded = false;
+  private waiting: (() => void)[] = [];
 
   /**
    * A failed load is retried, then reported on the loading screen rather than leaving it waiting. A file
@@ -48,6 +54,34 @@ export class LevelData {
     this.levelData = Array.isArray(res) ? (res as LevelRecord[]) : [];
     userData.loadingValue += 1;
     console.log(`json数据加载成功！当前进度：${userData.loadingValue}`);
+    this.loaded = true;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const fn of waiting) fn();
+  }
+
+  /** Runs `fn` once the table is in; at once when it already is. */
+  whenLoaded(fn: () => void): void {
+    if (this.loaded) fn();
+    else this.waiting.push(fn);
+  }
+
+  /** The level being played: a stored level below 1 (or not a number) plays, and pays, as level 1. */
+  static realLevel(): number {
+    const level = Math.floor(userData.maxLevel);
+    return Number.isFinite(level) && level >= 1 ? level : 1;
+  }
+
+  /** The table level that `level` plays: past the table's end the levels repeat 2 to 15; level 1 is played once. */
+  static tableLevelOf(level: number): number {
+    const last = LevelData.tableLevels;
+    return level <= last ? level : ((level - 2) % (last - 1)) + 2;
+  }
+
+  /** The prop prefabs that the nodes of `level` are built from, each once. */
+  propsOf(level: number): string[] {
+    const nodes = this.nodesOf(LevelData.tableLevelOf(level));
+    return [...new Set(nodes.map((node) => PrefabFiles.propOf(node.a)))];
   }
 
   /** The table of `buf`: a list of level records, each a level number and a list of named nodes. */

@@ -7,8 +7,9 @@ export interface PrefabFolder {
 }
 
 /**
- * Every file the 3D game loads: the prefabs by folder, the game scene and the count labels' textures. It knows nothing of three.js, so the page's first part can ask
- * for the files while the part that parses them is still on its way.
+ * Every file the 3D game loads: the prefabs by folder, the game scene and the count labels' textures. It
+ * knows nothing of three.js, so the page's first part can ask for the files while the part that parses them
+ * is still on its way.
  */
 export class PrefabFiles {
   static readonly prop: PrefabFolder = {
@@ -52,14 +53,58 @@ export class PrefabFiles {
   ];
   /** The game scene: light, camera and scenery. */
   static readonly scene = "gameScene/scene/Conventional/scene.ls";
+  /** Props of every run whatever its level: its end, the end zone's money blocks and the flying pieces. */
+  static readonly everyRun: readonly string[] = [
+    "endPoint",
+    "dolar1",
+    "dolar2",
+    "dolar3",
+    "dolar4",
+    "smashRubber",
+  ];
+
+  /** The prop prefab a level node is built from: rivals and toothpaste gates share one whatever their number. */
+  static propOf(nodeName: string): string {
+    if (nodeName.slice(0, 5) === "enemy") return "enemy";
+    const head = nodeName.slice(0, 6);
+    return head === "yagao1" || head === "yagao2" ? head : nodeName;
+  }
 
   /**
-   * The stored file of the game scene, of every prefab and of the label textures, the scene first: it is
-   * the largest, and nothing of the level can be built or compiled before it.
+   * The prefabs a run shows whose level is built from the props `levelProps`, by folder: those of the
+   * props that exist, every run's own, the ball and the effects.
    */
-  static allStored(): string[] {
-    const folders = [PrefabFiles.player, PrefabFiles.prop, PrefabFiles.effect];
-    const prefabs = folders.flatMap(({ folder, names }) => names.map((name) => `${folder}${name}.lh`));
+  static forRun(levelProps: readonly string[]): PrefabFolder[] {
+    const { prop, player, effect } = PrefabFiles;
+    const wanted = new Set([...levelProps, ...PrefabFiles.everyRun]);
+    return [player, { folder: prop.folder, names: prop.names.filter((name) => wanted.has(name)) }, effect];
+  }
+
+  /** The prefabs of `folders` missing from `shown`, by folder. */
+  static without(folders: readonly PrefabFolder[], shown: readonly PrefabFolder[]): PrefabFolder[] {
+    const taken = new Set(shown.flatMap(PrefabFiles.paths));
+    return folders.map(({ folder, names }) => ({
+      folder,
+      names: names.filter((name) => !taken.has(`${folder}${name}.lh`)),
+    }));
+  }
+
+  /** Every prefab, by folder. */
+  static all(): PrefabFolder[] {
+    return [PrefabFiles.player, PrefabFiles.prop, PrefabFiles.effect];
+  }
+
+  /** The game paths (".lh") of the prefabs of `folder`. */
+  static paths({ folder, names }: PrefabFolder): string[] {
+    return names.map((name) => `${folder}${name}.lh`);
+  }
+
+  /**
+   * The stored files of the game scene, of the prefabs of `folders` and of the label textures, the scene
+   * first: it is the largest, and nothing of the level can be built or compiled before it.
+   */
+  static stored(folders: readonly PrefabFolder[]): string[] {
+    const prefabs = folders.flatMap(PrefabFiles.paths);
     return [...[PrefabFiles.scene, ...prefabs].map(PrefabPath.stored), ...PrefabFiles.labelGlyphs];
   }
 }

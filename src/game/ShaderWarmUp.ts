@@ -9,6 +9,7 @@ import { EffectPool } from "./EffectPool";
 import type { InstanceBatcher } from "./InstanceBatcher";
 import { LabelTint, NumberLabel } from "./NumberLabel";
 import { PlayerLoader } from "./PlayerLoader";
+import type { PrefabFolder } from "./PrefabFiles";
 import type { PrefabLoader } from "./PrefabLoader";
 import { PropLoader } from "./PropLoader";
 
@@ -16,10 +17,12 @@ import { PropLoader } from "./PropLoader";
 const FULL_LABEL = 8888;
 
 /**
- * Draws one copy of every prefab and effect the game can show, once, under the loading bar: every shader
- * (instanced and plain, particles, count labels with their images, the shadow pass) is compiled then, and no
- * frame of a run waits on a compile. The copies hang under `root`, which the scene's batcher walks like the
- * level, and are destroyed when the frame is drawn.
+ * Draws one copy of every prefab and effect the first run shows, once, under the loading bar: every shader
+ * it needs (instanced and plain, particles, count labels with their images, the shadow pass) is compiled
+ * then, and no frame of a run waits on a compile. Props that only later levels use load behind the start
+ * screen; anything of theirs still to compile is compiled where their level is first built, under the
+ * screens between two runs. The copies hang under `root`, which the scene's batcher walks like the level,
+ * and are destroyed when the frame is drawn.
  */
 export class ShaderWarmUp {
   readonly root = new Object3D();
@@ -36,17 +39,20 @@ export class ShaderWarmUp {
   }
 
   /**
-   * Starts loading the copies; `ready` turns true once the shaders are compiled, or, without a renderer, as
-   * soon as every copy is in.
+   * Starts loading copies of the prefabs of `folders`; `ready` turns true once the shaders are compiled, or,
+   * without a renderer, as soon as every copy is in.
    */
-  start(): void {
+  start(folders: readonly PrefabFolder[]): void {
     this.scene.add(this.root);
     const loaders = [
       PropLoader._Instance.prefabs,
       PlayerLoader._Instance.prefabs,
       EffectLoader._Instance.prefabs,
     ];
-    for (const loader of loaders) for (const name of loader.names) this.load(loader, name);
+    for (const { folder, names } of folders) {
+      const loader = loaders.find((l) => l.folder === folder);
+      if (loader) for (const name of names) this.load(loader, name);
+    }
     this.pending++;
     NumberLabel.whenLoaded(() => this.settle());
     this.settle();

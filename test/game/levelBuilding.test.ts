@@ -267,6 +267,8 @@ describe("the level table", () => {
     async (failures) => {
       freshWorld([], fetchOnce(failures));
       LevelData.resetInstance();
+      const waiting = vi.fn(() => expect(LevelData._Instance.levelData).toEqual(table));
+      LevelData._Instance.whenLoaded(waiting);
       LevelData._Instance.init();
       for (let i = 0; i < 5 && LevelData._Instance.levelData.length === 0; i++) {
         await new Promise((r) => setImmediate(r));
@@ -276,6 +278,25 @@ describe("the level table", () => {
       expect(LevelData._Instance.levelData).toEqual(table);
       expect(userData.loadingValue).toBe(1);
       expect(console.log).toHaveBeenCalledWith("json数据加载成功！当前进度：1");
+      expect(waiting).toHaveBeenCalledOnce();
+      const late = vi.fn();
+      LevelData._Instance.whenLoaded(late);
+      expect(late).toHaveBeenCalledOnce();
     },
   );
+
+  it("names the props a level is built from, once each, from the table level it plays", () => {
+    LevelData.resetInstance();
+    LevelData._Instance.levelData = [
+      levelRecord(2, [
+        ["road", "0,0,0"],
+        ["enemy40", "0,0,5"],
+        ["enemy7", "0,0,9"],
+        ["yagao1_3", "0,0,12"],
+      ]),
+    ];
+    expect(LevelData._Instance.propsOf(16)).toEqual(["road", "enemy", "yagao1"]);
+    expect(LevelData._Instance.propsOf(2)).toEqual(["road", "enemy", "yagao1"]);
+    expect(LevelData._Instance.propsOf(3)).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import type { Mesh, Object3D } from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Node3D } from "../../src/engine/d3/Node3D";
+import { userData } from "../../src/framework/userData";
 import { EffectPool } from "../../src/game/EffectPool";
 import { LabelTint, NumberLabel } from "../../src/game/NumberLabel";
 import { PropLoader } from "../../src/game/PropLoader";
@@ -14,8 +15,8 @@ beforeEach(() => {
 });
 
 describe("shader warm-up", () => {
-  it("shows one copy of every prefab, labels drawn, then leaves the scene as it was", () => {
-    freshWorld([levelRecord(1, [])]);
+  /** Starts the scene at `maxLevel`; the names of the copies the warm-up showed and the enemy's digit materials. */
+  function warmUpShown(maxLevel: number) {
     const shown: string[] = [];
     const digits: unknown[] = [];
     const destroy = Node3D.destroy;
@@ -27,13 +28,39 @@ describe("shader warm-up", () => {
       }
       destroy(node);
     });
+    userData.maxLevel = maxLevel;
     const ctrl = startScene();
     spy.mockRestore();
-    expect(shown.sort()).toEqual([...PropLoader._Instance.prefabs.names, "player", "rubber"].sort());
-    expect(digits).toEqual([0, 1, 2, 3].map(() => NumberLabel.material(8, LabelTint.Green)));
-    expect(ctrl.shadersReady).toBe(true);
-    expect(warmUpRoot(ctrl.owner)).toBeNull();
-  });
+    return { ctrl, shown: shown.sort(), digits };
+  }
+
+  const RUN = ["player", "rubber", "endPoint", "dolar1", "dolar2", "dolar3", "dolar4", "smashRubber"];
+  it.each([
+    [1, ["road", "enemy", "yagao2"]],
+    [16, ["road", "saw1", "enemy"]],
+  ])(
+    "at level %i shows one copy of each prefab of that run, labels drawn, then leaves the scene as it was",
+    (level, props) => {
+      freshWorld([
+        levelRecord(1, [
+          ["road", "0,0,0"],
+          ["enemy12", "0,0,5"],
+          ["yagao2_3", "0,0,9"],
+          ["enemy3", "0,0,12"],
+        ]),
+        levelRecord(2, [
+          ["road", "0,0,0"],
+          ["saw1", "0,0,5"],
+          ["enemy4", "0,0,9"],
+        ]),
+      ]);
+      const { ctrl, shown, digits } = warmUpShown(level);
+      expect(shown).toEqual([...RUN, ...props].sort());
+      expect(digits).toEqual([0, 1, 2, 3].map(() => NumberLabel.material(8, LabelTint.Green)));
+      expect(ctrl.shadersReady).toBe(true);
+      expect(warmUpRoot(ctrl.owner)).toBeNull();
+    },
+  );
 
   it("keeps its effect copies in the pool: their particle shaders stay built for the first effects", () => {
     freshWorld([levelRecord(1, [])]);

@@ -5,7 +5,7 @@ import { CommonUtil } from "../../framework/CommonUtil";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
-import { GameSceneCtrl } from "../../game/GameSceneCtrl";
+import { LevelData } from "../../game/LevelData";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { chestViewUI } from "../../ui/scene/view/chestViewUI";
 import { chestItem } from "./chestItem";
@@ -83,7 +83,7 @@ export class chestView extends chestViewUI {
   }
 
   riseChestDiamond(): void {
-    const step = Math.ceil(GameSceneCtrl.realLevel() / LEVELS_PER_STEP);
+    const step = Math.ceil(LevelData.realLevel() / LEVELS_PER_STEP);
     const lo = Math.min(RISE_STEP.lo * step, RISE_CAP.lo);
     const hi = Math.min(RISE_STEP.hi * step, RISE_CAP.hi);
     for (const record of this.chestData) record.diamond = CommonUtil.getRandInt(lo, hi);
@@ -150,7 +150,7 @@ export class chestView extends chestViewUI {
    * so this counts the next level to be played.
    */
   private static levelPhase(): number {
-    const level = GameSceneCtrl.realLevel();
+    const level = LevelData.realLevel();
     if (level === 1) return 1;
     return (level - 1) % PHASE_CYCLE || PHASE_CYCLE;
   }

@@ -6,6 +6,7 @@ import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
 import { GameSceneCtrl } from "../../game/GameSceneCtrl";
+import { LevelData } from "../../game/LevelData";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { settleViewUI } from "../../ui/scene/view/settleViewUI";
@@ -38,7 +39,7 @@ export class settleView extends settleViewUI {
     this.btn_failskip.on("click", this, this.skip);
     this.btn_double.on("mousedown", this, this.doubleReward);
     const won = GameSceneCtrl._Instance?.isWin ?? false;
-    const level = GameSceneCtrl.realLevel();
+    const level = LevelData.realLevel();
     if (won && level % 2 === 1) PlatformUtil.collectGame();
     this.getDiamond = userData.getDiamond + settleView.bonus(level, won);
     this.showResult(won);

@@ -108,6 +108,8 @@ async function startUp(): Promise<void> {
 
 const SCENE_PATH = "gameScene/scene/Conventional/scene.ls";
 const SCENE_URL = "gameScene/scene/Conventional/scene.glb.gz";
+/** A prop of later levels only. */
+const AXE_URL = "gameScene/prop/Conventional/axe.glb.gz";
 
 beforeEach(() => {
   pending.clear();
@@ -211,7 +213,7 @@ describe("loading order", () => {
     expect(requests).toContain("scene/view/startView.json");
   });
 
-  it("keeps the full bar until every prefab is in, then opens the start and loads the other screens behind it", async () => {
+  it("keeps the full bar until the first run's prefabs are in, then opens the start and loads the rest behind it", async () => {
     await startUp();
     answer("json/level.json", TABLE);
     await settle();
@@ -225,7 +227,9 @@ describe("loading order", () => {
     const asked = [...pending.keys()].filter(
       (url) => url.includes("/Conventional/") && !url.includes("/scene/"),
     );
-    expect(asked).toHaveLength(25);
+    // the table's one road, the end zone's six props, the ball and its band, the two effects
+    expect(asked).toHaveLength(11);
+    expect(requests).not.toContain(AXE_URL);
     expect(requests).not.toContain("scene/view/settleView.json");
     answerPrefabs();
     await settle();
@@ -233,6 +237,7 @@ describe("loading order", () => {
     expect(openNames()).toEqual(["startView"]);
     expect(Engine.loader.getRes("gameScene/prop/Conventional/road.lh")).toBeInstanceOf(Object3D);
     await settle();
+    expect(requests).toContain(AXE_URL);
     expect(requests).toContain("scene/view/settleView.json");
   });
 });
