@@ -85,26 +85,22 @@ export class Image extends Node2D {
     s.backgroundImage = res && !grid ? `url("${res.url}")` : "";
     s.backgroundSize = "100% 100%";
     s.backgroundRepeat = "no-repeat";
-    if (res && grid) this.drawSlices(res);
+    if (res && grid) this.drawSlices(res, grid);
     else this.dropSlices();
   }
 
   /** The sliced picture is drawn for the stage's scale, so it is drawn again when the stage is resized. */
-  private drawSlices(res: ImageRes): void {
+  private drawSlices(res: ImageRes, grid: SliceGrid): void {
     if (!this.sliceCanvas) {
       this.sliceCanvas = document.createElement("canvas");
       this.sliceCanvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;";
       this.skinEl.appendChild(this.sliceCanvas);
       Stage.main?.on("resize", this, this.redraw);
     }
-    const canvas = this.sliceCanvas;
-    NineSlice.picture(res.url, (picture) => {
-      const grid = parseGrid(this._sizeGrid);
-      if (this.destroyed || this.res !== res || this.sliceCanvas !== canvas || !grid) return;
-      const stage = Stage.main;
-      const ratio = NineSlice.ratio(stage?.scaleX ?? 1, window.devicePixelRatio || 1);
-      NineSlice.draw(canvas, picture, grid, this.width, this.height, ratio);
-    });
+    // A picture the page could not decode leaves the control empty, as a failed load does.
+    if (!res.picture) return;
+    const ratio = NineSlice.ratio(Stage.main?.scaleX ?? 1, window.devicePixelRatio || 1);
+    NineSlice.draw(this.sliceCanvas, res.picture, grid, this.width, this.height, ratio);
   }
 
   private dropSlices(): void {

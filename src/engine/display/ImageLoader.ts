@@ -50,10 +50,27 @@ export class ImageLoader {
     });
   }
 
-  static parse(buf: ArrayBuffer, url: string): Promise<ImageRes> {
+  static async parse(buf: ArrayBuffer, url: string): Promise<ImageRes> {
     const size = ImageSize.read(buf);
-    if (!size) return Promise.reject(new Error(`ImageLoader: ${url} is not a PNG, JPEG, GIF or WebP image`));
-    return Promise.resolve({ url: ImageLoader.pageUrl(buf, url), width: size.width, height: size.height });
+    if (!size) throw new Error(`ImageLoader: ${url} is not a PNG, JPEG, GIF or WebP image`);
+    const pageUrl = ImageLoader.pageUrl(buf, url);
+    const picture = await ImageLoader.decode(pageUrl);
+    return { url: pageUrl, width: size.width, height: size.height, picture };
+  }
+
+  /**
+   * The page decodes the picture before it counts as loaded, so a screen opened on preloaded pictures draws
+   * them in its first frame instead of showing blanks for a frame or two. A picture the page cannot decode
+   * still loads, without a decoded picture: its control stays blank, as it would anyway.
+   */
+  private static decode(pageUrl: string): Promise<HTMLImageElement | undefined> {
+    if (typeof Image === "undefined") return Promise.resolve(undefined);
+    const picture = new Image();
+    picture.src = pageUrl;
+    return picture.decode().then(
+      () => picture,
+      () => undefined,
+    );
   }
 
   private static pageUrl(buf: ArrayBuffer, url: string): string {

@@ -11,9 +11,6 @@ const MAX_RATIO = 3;
  * starts, and the page scales one finished bitmap.
  */
 export class NineSlice {
-  private static readonly decoded = new Map<string, HTMLImageElement>();
-  private static readonly decoding = new Map<string, ((picture: HTMLImageElement) => void)[]>();
-
   /**
    * Canvas pixels per design pixel on a stage of `stageScale` CSS px per design px. The control's own scale
    * is left out: it is tweened (press feedback, a popup growing from 0) and must not redraw every frame.
@@ -22,34 +19,6 @@ export class NineSlice {
     const exact = stageScale * devicePixelRatio;
     // in quarter steps, so that a window resized by a few pixels keeps the drawn canvas
     return Math.min(MAX_RATIO, Math.max(0.25, Math.ceil(exact * 4) / 4));
-  }
-
-  /**
-   * Calls `ready` with the decoded picture of `url`: at once when it was decoded before, else once it is.
-   * A picture that cannot be decoded never calls back; its control stays empty, as with a failed load.
-   */
-  static picture(url: string, ready: (picture: HTMLImageElement) => void): void {
-    const known = NineSlice.decoded.get(url);
-    if (known) {
-      ready(known);
-      return;
-    }
-    const waiting = NineSlice.decoding.get(url);
-    if (waiting) {
-      waiting.push(ready);
-      return;
-    }
-    NineSlice.decoding.set(url, [ready]);
-    const picture = new window.Image();
-    picture.src = url;
-    picture.decode().then(
-      () => {
-        NineSlice.decoded.set(url, picture);
-        for (const done of NineSlice.decoding.get(url) ?? []) done(picture);
-        NineSlice.decoding.delete(url);
-      },
-      () => NineSlice.decoding.delete(url),
-    );
   }
 
   /** Fills `canvas` with the picture sliced by `grid` and stretched to `width` x `height` design pixels. */

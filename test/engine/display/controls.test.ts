@@ -41,8 +41,7 @@ describe("Image", () => {
     const drawn: [number, number, number][] = [];
     beforeEach(() => {
       drawn.length = 0;
-      // happy-dom decodes no pictures: hand one over at once and record what is drawn
-      vi.spyOn(NineSlice, "picture").mockImplementation((_url, ready) => ready({} as HTMLImageElement));
+      // record what is drawn from the picture decoded as it loaded
       vi.spyOn(NineSlice, "draw").mockImplementation((_c, _p, _g, w, h, ratio) => drawn.push([w, h, ratio]));
     });
     afterEach(() => vi.restoreAllMocks());
@@ -81,6 +80,39 @@ describe("Image", () => {
       const count = drawn.length;
       Stage.main!.resize(375, 667, 2);
       expect(drawn.length).toBe(count);
+    });
+  });
+
+  describe("decoding", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it("answers a load only once the page has decoded the picture, and hands the decoded picture out", async () => {
+      let decoded = (): void => {};
+      vi.spyOn(window.HTMLImageElement.prototype, "decode").mockReturnValue(
+        new Promise<void>((resolve) => {
+          decoded = resolve;
+        }),
+      );
+      freshStage({ "ui/slow.png": pngHeader(40, 20) });
+      const answers: unknown[] = [];
+      ImageLoader.load("ui/slow.png", (_err, res) => answers.push(res?.picture));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(answers).toEqual([]);
+      decoded();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(answers).toEqual([expect.any(window.HTMLImageElement)]);
+    });
+
+    it("loads a picture the page cannot decode, and a slice grid then draws nothing from it", async () => {
+      vi.spyOn(window.HTMLImageElement.prototype, "decode").mockRejectedValue(new Error("bad data"));
+      const draw = vi.spyOn(NineSlice, "draw");
+      freshStage({ "ui/odd.png": pngHeader(40, 20) });
+      const res = await new Promise((resolve) => ImageLoader.load("ui/odd.png", (_err, r) => resolve(r)));
+      expect(res).toMatchObject({ width: 40, height: 20, picture: undefined });
+      const img = new Image("ui/odd.png");
+      img.sizeGrid = "5,5,5,5";
+      expect(img.width).toBe(40);
+      expect(draw).not.toHaveBeenCalled();
     });
   });
 
