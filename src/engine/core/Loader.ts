@@ -22,7 +22,7 @@ const decoder = new TextDecoder();
  * and is logged with its path.
  *
  * A path goes through, in order: ".scene" becomes ".json" (screen files are stored as JSON), the
- * registered URL maps (the 3D layer stores prefabs as ".glb"), the version manifest, then `basePath`.
+ * registered URL maps (the 3D layer stores prefabs as glTF binaries), the version manifest, then `basePath`.
  */
 export class Loader {
   /** Put in front of every relative path. */
