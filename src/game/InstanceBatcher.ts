@@ -1,8 +1,10 @@
 import {
   type BufferGeometry,
   type Camera,
+  Color,
   DynamicDrawUsage,
   Frustum,
+  InstancedBufferAttribute,
   InstancedMesh,
   type Material,
   Matrix4,
@@ -17,6 +19,11 @@ const FIRST_CAPACITY = 16;
 
 const viewProjection = new Matrix4();
 const bounds = new Sphere();
+const WHITE = new Color(1, 1, 1);
+
+/** The instance colours every batch is made with. */
+const colours = (mesh: InstancedMesh): InstancedBufferAttribute =>
+  mesh.instanceColor as InstancedBufferAttribute;
 
 /** One batch: every visible mesh of one geometry and one material, drawn in a single call. */
 interface Batch {
@@ -31,9 +38,24 @@ interface Batch {
  * out of every camera's layers; the nodes themselves stay as they are, so the game's visibility, animation
  * and tests are untouched. A batch spreads over the whole level, so it is culled mesh by mesh here, not as
  * one box; what the camera cannot see costs neither the view nor the shadow pass.
+ * Tinted copies of one material (gate bands, ball slots, flying pieces, count labels in their colours) join
+ * one batch, each instance drawn in its own copy's colour (see `drawAs`). Every batch carries instance
+ * colours, white where a material draws in its own, so all batches share one kind of shader.
  * Batches are kept for the page's life: their geometry and materials are the prefabs' shared ones.
  */
 export class InstanceBatcher {
+  /** Tinted materials by the white material their batch draws them with. */
+  private static readonly families = new WeakMap<Material, Material>();
+
+  /**
+   * Meshes of `material` join the batch of `family`, each instance in `material`'s colour: `family` must
+   * draw like `material` in every other way, in white, so the copies of one material in many colours (and
+   * the material itself) make one draw.
+   */
+  static drawAs(material: Material, family: Material): void {
+    InstanceBatcher.families.set(material, family);
+  }
+
   private readonly batches = new Map<BufferGeometry, Map<Material, Batch>>();
   private readonly used: Batch[] = [];
   private readonly visit = (node: Object3D): void => this.add(node as Mesh);
@@ -62,6 +84,7 @@ export class InstanceBatcher {
       batch.mesh.count = batch.count;
       batch.mesh.visible = batch.count > 0;
       batch.mesh.instanceMatrix.needsUpdate = true;
+      colours(batch.mesh).needsUpdate = true;
     }
   }
 
@@ -70,8 +93,12 @@ export class InstanceBatcher {
     if ((mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh) return;
     mesh.layers.set(BATCHED_LAYER);
     if (this.culling && !this.inView(mesh)) return;
-    const batch = this.batchFor(mesh.geometry, mesh.material as Material);
+    const material = mesh.material as Material;
+    const family = InstanceBatcher.families.get(material);
+    const batch = this.batchFor(mesh.geometry, family ?? material);
     if (batch.count === batch.mesh.instanceMatrix.count) this.grow(batch);
+    const color = family ? (material as { color?: Color }).color : undefined;
+    batch.mesh.setColorAt(batch.count, color ?? WHITE);
     batch.mesh.setMatrixAt(batch.count++, mesh.matrixWorld);
     if (mesh.castShadow) batch.mesh.castShadow = true;
     if (mesh.receiveShadow) batch.mesh.receiveShadow = true;
@@ -104,6 +131,7 @@ export class InstanceBatcher {
     const old = batch.mesh;
     const bigger = this.instanced(old.geometry, old.material as Material, old.instanceMatrix.count * 2);
     (bigger.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
+    colours(bigger).array.set(colours(old).array);
     bigger.castShadow = old.castShadow;
     bigger.receiveShadow = old.receiveShadow;
     old.removeFromParent();
@@ -115,6 +143,8 @@ export class InstanceBatcher {
     const mesh = new InstancedMesh(geometry, material, capacity);
     mesh.name = "batch";
     mesh.instanceMatrix.setUsage(DynamicDrawUsage);
+    mesh.instanceColor = new InstancedBufferAttribute(new Float32Array(capacity * 3).fill(1), 3);
+    mesh.instanceColor.setUsage(DynamicDrawUsage);
     // The instances spread over the whole level; culling one box around them would be wrong.
     mesh.frustumCulled = false;
     mesh.count = 0;

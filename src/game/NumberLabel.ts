@@ -8,6 +8,7 @@ import {
 } from "three";
 import { Engine } from "../engine/Engine";
 import { BandMath, type Rgba } from "./BandMath";
+import { InstanceBatcher } from "./InstanceBatcher";
 import { PrefabFiles } from "./PrefabFiles";
 
 /** How a label is coloured: untinted (the ball's own count) or green / red against the ball's count. */
@@ -134,16 +135,21 @@ export class NumberLabel {
     return shared;
   }
 
+  /** The untinted set is white; the scene batches every glyph's planes in it, each in its own tint. */
   private static build(): MeshBasicMaterial[][] {
     const tints: (Rgba | null)[] = [null, BandMath.labelGreen, BandMath.labelRed];
-    NumberLabel.materials = tints.map((tint) =>
+    const sets = tints.map((tint) =>
       GLYPH_URLS.map(() => {
         const m = new MeshBasicMaterial({ transparent: true });
         if (tint) m.color.setRGB(tint.r, tint.g, tint.b, SRGBColorSpace);
         return m;
       }),
     );
-    return NumberLabel.materials;
+    for (const set of sets.slice(1)) {
+      for (let glyph = 0; glyph < set.length; glyph++) InstanceBatcher.drawAs(set[glyph], sets[0][glyph]);
+    }
+    NumberLabel.materials = sets;
+    return sets;
   }
 
   /** Images need a page that decodes them; in Node the planes keep their colours. */

@@ -1,5 +1,9 @@
 import { type Material, type Mesh, type Object3D, SRGBColorSpace } from "three";
 import type { Rgba } from "./BandMath";
+import { InstanceBatcher } from "./InstanceBatcher";
+
+const WHITE: Rgba = { r: 1, g: 1, b: 1, a: 1 };
+const WHITE_KEY = 0xffffff;
 
 type Colored = Material & { color?: { setRGB(r: number, g: number, b: number, space?: string): unknown } };
 
@@ -22,18 +26,35 @@ export class TintCache {
   }
 
   private static material(base: Material, color: Rgba): Material {
-    let copies = TintCache.byBase.get(base);
-    if (!copies) {
-      copies = new Map();
-      TintCache.byBase.set(base, copies);
-    }
+    const copies = TintCache.copiesOf(base);
     const key = TintCache.key(color);
     let copy = copies.get(key);
     if (!copy) {
-      copy = base.clone();
-      (copy as Colored).color?.setRGB(color.r, color.g, color.b, SRGBColorSpace);
+      copy = TintCache.copy(base, color);
+      InstanceBatcher.drawAs(copy, copies.get(WHITE_KEY) as Material);
       copies.set(key, copy);
     }
+    return copy;
+  }
+
+  /**
+   * The copies of `base` by colour. The white one, made first, is the one the scene's batches draw them all
+   * with, the base too, each instance in its own material's colour: a material in many colours is one draw.
+   */
+  private static copiesOf(base: Material): Map<number, Material> {
+    let copies = TintCache.byBase.get(base);
+    if (!copies) {
+      const white = TintCache.copy(base, WHITE);
+      copies = new Map([[WHITE_KEY, white]]);
+      TintCache.byBase.set(base, copies);
+      InstanceBatcher.drawAs(base, white);
+    }
+    return copies;
+  }
+
+  private static copy(base: Material, color: Rgba): Material {
+    const copy = base.clone();
+    (copy as Colored).color?.setRGB(color.r, color.g, color.b, SRGBColorSpace);
     return copy;
   }
 

@@ -56,8 +56,34 @@ describe("instanced batches", () => {
     ]);
   });
 
-  it("grows past its first size without losing instances", () => {
-    const { parent, root, meshes } = world(40);
+  it("draws tinted copies of a material in the batch of their white family, each in its own colour", () => {
+    const family = new MeshBasicMaterial();
+    const green = new MeshBasicMaterial({ color: 0x00ff00 });
+    const plain = new MeshBasicMaterial({ color: 0x336699 });
+    InstanceBatcher.drawAs(green, family);
+    const { parent, root, meshes } = world(3, family);
+    meshes[1].material = green;
+    meshes[2].material = plain;
+    new InstanceBatcher(parent, () => [root]).update();
+    const drawn = batches(parent).map((b) => [b.material === family ? "family" : "plain", b.count]);
+    expect(drawn).toEqual([
+      ["family", 2],
+      ["plain", 1],
+    ]);
+    const [shared, own] = batches(parent);
+    const colour = (batch: InstancedMesh, i: number) => batch.instanceColor?.array.slice(3 * i, 3 * i + 3);
+    // a material outside a family draws in its own colour: its instance colour stays white
+    expect([colour(shared, 0), colour(shared, 1), colour(own, 0)]).toEqual([
+      new Float32Array([1, 1, 1]),
+      new Float32Array([0, 1, 0]),
+      new Float32Array([1, 1, 1]),
+    ]);
+  });
+
+  it("grows past its first size without losing instances or their colours", () => {
+    const tinted = new MeshBasicMaterial({ color: 0xff0000 });
+    InstanceBatcher.drawAs(tinted, red);
+    const { parent, root, meshes } = world(40, tinted);
     new InstanceBatcher(parent, () => [root]).update();
     const [batch] = batches(parent);
     expect(batches(parent)).toHaveLength(1);
@@ -65,6 +91,10 @@ describe("instanced batches", () => {
     const m = new Matrix4();
     batch.getMatrixAt(39, m);
     expect(m.equals(meshes[39].matrixWorld)).toBe(true);
+    expect([batch.instanceColor?.array.slice(0, 3), batch.instanceColor?.array.slice(117, 120)]).toEqual([
+      new Float32Array([1, 0, 0]),
+      new Float32Array([1, 0, 0]),
+    ]);
   });
 
   it("hides a batch whose meshes are all gone, and skips missing roots", () => {
