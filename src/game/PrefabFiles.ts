@@ -1,5 +1,8 @@
 import { PrefabPath } from "../engine/d3/PrefabPath";
 
+/** Props of every run whatever its level: its end, the end zone's money blocks and the flying pieces. */
+const EVERY_RUN = ["endPoint", "dolar1", "dolar2", "dolar3", "dolar4", "smashRubber"];
+
 /** One folder of prefabs: where its files are and the only names that may be asked of it. */
 export interface PrefabFolder {
   readonly folder: string;
@@ -30,12 +33,7 @@ export class PrefabFiles {
       "enemy",
       "yagao1",
       "yagao2",
-      "endPoint",
-      "dolar1",
-      "dolar2",
-      "dolar3",
-      "dolar4",
-      "smashRubber",
+      ...EVERY_RUN,
     ],
   };
   static readonly player: PrefabFolder = {
@@ -53,15 +51,7 @@ export class PrefabFiles {
   ];
   /** The game scene: light, camera and scenery. */
   static readonly scene = "gameScene/scene/Conventional/scene.ls";
-  /** Props of every run whatever its level: its end, the end zone's money blocks and the flying pieces. */
-  static readonly everyRun: readonly string[] = [
-    "endPoint",
-    "dolar1",
-    "dolar2",
-    "dolar3",
-    "dolar4",
-    "smashRubber",
-  ];
+  static readonly everyRun: readonly string[] = EVERY_RUN;
 
   /** The prop prefab a level node is built from: rivals and toothpaste gates share one whatever their number. */
   static propOf(nodeName: string): string {
