@@ -1,5 +1,6 @@
 import {
   type BufferGeometry,
+  DataTexture,
   type Mesh,
   MeshBasicMaterial,
   type Object3D,
@@ -34,7 +35,8 @@ const GLYPH_URLS = PrefabFiles.labelGlyphs;
 /**
  * Draws number labels (an `lv` icon and a row of digit planes) with shared materials: one per glyph and
  * tint, so recolouring a label every frame only swaps material references. Each glyph image is loaded
- * once; until it arrives the planes show their colour alone.
+ * once. Where images decode, every material starts with a clear one-pixel picture in its place: the planes
+ * show nothing until their image arrives, and their shader, which a picture changes, can be compiled before.
  */
 export class NumberLabel {
   private static materials: MeshBasicMaterial[][] | null = null;
@@ -138,9 +140,10 @@ export class NumberLabel {
   /** The untinted set is white; the scene batches every glyph's planes in it, each in its own tint. */
   private static build(): MeshBasicMaterial[][] {
     const tints: (Rgba | null)[] = [null, BandMath.labelGreen, BandMath.labelRed];
+    const placeholder = NumberLabel.canDecode() ? NumberLabel.clearPixel() : null;
     const sets = tints.map((tint) =>
       GLYPH_URLS.map(() => {
-        const m = new MeshBasicMaterial({ transparent: true });
+        const m = new MeshBasicMaterial({ transparent: true, map: placeholder });
         if (tint) m.color.setRGB(tint.r, tint.g, tint.b, SRGBColorSpace);
         return m;
       }),
@@ -150,6 +153,14 @@ export class NumberLabel {
     }
     NumberLabel.materials = sets;
     return sets;
+  }
+
+  /** A picture of one clear pixel, stored like the glyph images, so the shader that draws them is the same. */
+  private static clearPixel(): Texture {
+    const texture = new DataTexture(new Uint8Array([255, 255, 255, 0]), 1, 1);
+    texture.colorSpace = SRGBColorSpace;
+    texture.needsUpdate = true;
+    return texture;
   }
 
   /** Images need a page that decodes them; in Node the planes keep their colours. */

@@ -18,7 +18,7 @@ const FULL_LABEL = 8888;
 
 /**
  * Draws one copy of every prefab and effect the first run shows, once, under the loading bar: every shader
- * it needs (instanced and plain, particles, count labels with their images, the shadow pass) is compiled
+ * it needs (instanced and plain, particles, count labels with a picture, the shadow pass) is compiled
  * then, and no frame of a run waits on a compile. Props that only later levels use load behind the start
  * screen; anything of theirs still to compile is compiled where their level is first built, under the
  * screens between two runs. The copies hang under `root`, which the scene's batcher walks like the level,
@@ -30,6 +30,8 @@ export class ShaderWarmUp {
 
   /** Loads still out, and the start itself until every load has been asked for. */
   private pending = 1;
+  /** What `ready` still waits for: the compile and the count labels' images. */
+  private left = 2;
 
   constructor(
     private readonly scene: Object3D,
@@ -39,8 +41,9 @@ export class ShaderWarmUp {
   }
 
   /**
-   * Starts loading copies of the prefabs of `folders`; `ready` turns true once the shaders are compiled, or,
-   * without a renderer, as soon as every copy is in.
+   * Starts loading copies of the prefabs of `folders`; `ready` turns true once the shaders are compiled
+   * (without a renderer, as soon as every copy is in) and the count labels' images are in. The compile does
+   * not wait for the images: the labels' materials hold a stand-in picture that needs the same shader.
    */
   start(folders: readonly PrefabFolder[]): void {
     this.scene.add(this.root);
@@ -53,8 +56,7 @@ export class ShaderWarmUp {
       const loader = loaders.find((l) => l.folder === folder);
       if (loader) for (const name of names) this.load(loader, name);
     }
-    this.pending++;
-    NumberLabel.whenLoaded(() => this.settle());
+    NumberLabel.whenLoaded(() => this.done());
     this.settle();
   }
 
@@ -88,20 +90,24 @@ export class ShaderWarmUp {
     // The instanced batches are made while they are filled: they must exist before the compile.
     this.batcher?.update();
     const layer = Stage.main?.layerOf(this.scene);
-    if (layer instanceof Scene3DLayer && layer.renderer) layer.warmUp().finally(() => this.finish());
-    else this.finish();
+    if (layer instanceof Scene3DLayer && layer.renderer) layer.warmUp().finally(() => this.compiled());
+    else this.compiled();
   }
 
   /**
    * Effects own their particle materials, and a shader lives only while a material uses it: the effect copies
    * go to the pool, where the first effects of a run find them, and only the rest is destroyed.
    */
-  private finish(): void {
+  private compiled(): void {
     for (const name of EffectLoader._Instance.prefabs.names) {
       const effect = Node3D.getChildByName(this.root, name);
       if (effect) EffectPool._Instance.recoverNode(effect);
     }
     Node3D.destroy(this.root);
-    this.ready = true;
+    this.done();
+  }
+
+  private done(): void {
+    if (--this.left === 0) this.ready = true;
   }
 }
