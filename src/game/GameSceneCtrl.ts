@@ -116,10 +116,11 @@ export class GameSceneCtrl extends Script3D {
     this.cameraCtrl = Node3D.addComponent(this.camera, CameraCtrl);
     this.effectBox = Node3D.getChildByName(this.owner, "effectBox") ?? this.addEffectBox();
     this.warmUp = new ShaderWarmUp(this.owner, this.batchRepeats());
-    this.warmUp.start(PrefabFiles.forRun(LevelData._Instance.propsOf(LevelData.realLevel())));
     userData.loadingValue += 1;
     console.log(`游戏场景加载成功！当前进度：${userData.loadingValue}`);
     this.createScene();
+    // After the first build: the shaders are compiled for the scene's fog and the level as it stands.
+    this.warmUp.start(PrefabFiles.forRun(LevelData._Instance.propsOf(LevelData.realLevel())));
   }
 
   /** Clears the run, then builds the level of `maxLevel` with its end point and a new ball. */
