@@ -81,13 +81,8 @@ export class Preloader {
 
   /** Puts the prefabs of `folders` in the cache, each through its folder's loader; then `done`. */
   private static loadPrefabs(run: RunModule, folders: readonly PrefabFolder[], done: () => void): void {
-    const loaders = [
-      run.PropLoader._Instance.prefabs,
-      run.PlayerLoader._Instance.prefabs,
-      run.EffectLoader._Instance.prefabs,
-    ];
     const loads = folders.flatMap(({ folder, names }) => {
-      const loader = loaders.find((l) => l.folder === folder);
+      const loader = run.PrefabLoaders.of(folder);
       return loader ? names.map((name) => [loader, name] as const) : [];
     });
     let left = loads.length;

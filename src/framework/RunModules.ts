@@ -27,10 +27,8 @@ import "../scripts/view/trySkinView";
 
 export { Node3D } from "../engine/d3/Node3D";
 export { Prefab } from "../engine/d3/Prefab";
-export { EffectLoader } from "../game/EffectLoader";
 export { GameSceneCtrl } from "../game/GameSceneCtrl";
-export { PlayerLoader } from "../game/PlayerLoader";
-export { PropLoader } from "../game/PropLoader";
+export { PrefabLoaders } from "../game/PrefabLoaders";
 export { qindoAdControl } from "../scripts/ad/qindo/qindoAdControl";
 export { chestView } from "../scripts/view/chestView";
 export { gameView } from "../scripts/view/gameView";

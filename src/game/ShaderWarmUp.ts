@@ -8,10 +8,9 @@ import { EffectLoader } from "./EffectLoader";
 import { EffectPool } from "./EffectPool";
 import type { InstanceBatcher } from "./InstanceBatcher";
 import { LabelTint, NumberLabel } from "./NumberLabel";
-import { PlayerLoader } from "./PlayerLoader";
 import type { PrefabFolder } from "./PrefabFiles";
 import type { PrefabLoader } from "./PrefabLoader";
-import { PropLoader } from "./PropLoader";
+import { PrefabLoaders } from "./PrefabLoaders";
 
 /** A count with every digit plane shown, so the warm-up draws each label plane with a digit image on it. */
 const FULL_LABEL = 8888;
@@ -47,13 +46,8 @@ export class ShaderWarmUp {
    */
   start(folders: readonly PrefabFolder[]): void {
     this.scene.add(this.root);
-    const loaders = [
-      PropLoader._Instance.prefabs,
-      PlayerLoader._Instance.prefabs,
-      EffectLoader._Instance.prefabs,
-    ];
     for (const { folder, names } of folders) {
-      const loader = loaders.find((l) => l.folder === folder);
+      const loader = PrefabLoaders.of(folder);
       if (loader) for (const name of names) this.load(loader, name);
     }
     NumberLabel.whenLoaded(() => this.done());

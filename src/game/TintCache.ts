@@ -3,7 +3,6 @@ import type { Rgba } from "./BandMath";
 import { InstanceBatcher } from "./InstanceBatcher";
 
 const WHITE: Rgba = { r: 1, g: 1, b: 1, a: 1 };
-const WHITE_KEY = 0xffffff;
 
 type Colored = Material & { color?: { setRGB(r: number, g: number, b: number, space?: string): unknown } };
 
@@ -31,7 +30,7 @@ export class TintCache {
     let copy = copies.get(key);
     if (!copy) {
       copy = TintCache.copy(base, color);
-      InstanceBatcher.drawAs(copy, copies.get(WHITE_KEY) as Material);
+      InstanceBatcher.drawAs(copy, copies.get(TintCache.key(WHITE)) as Material);
       copies.set(key, copy);
     }
     return copy;
@@ -45,7 +44,7 @@ export class TintCache {
     let copies = TintCache.byBase.get(base);
     if (!copies) {
       const white = TintCache.copy(base, WHITE);
-      copies = new Map([[WHITE_KEY, white]]);
+      copies = new Map([[TintCache.key(WHITE), white]]);
       TintCache.byBase.set(base, copies);
       InstanceBatcher.drawAs(base, white);
     }
