@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
+import { SyntaxFloor } from "./tools/build/SyntaxFloor";
 
 /**
  * The page asks for the game module only once its start-up has run, so the browser would learn of it one
@@ -28,10 +29,10 @@ function preloadGameModule(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preloadGameModule()],
+  plugins: [preloadGameModule(), SyntaxFloor.plugin()],
   base: "./",
   publicDir: "public",
-  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1500 },
+  build: { outDir: "dist", target: SyntaxFloor.TARGETS, chunkSizeWarningLimit: 1500 },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
 });

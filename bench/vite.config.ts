@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { SyntaxFloor } from "../tools/build/SyntaxFloor";
 
 /** The benchmark page, built with the game's data files beside it. */
 const here = dirname(fileURLToPath(import.meta.url));
@@ -10,10 +11,11 @@ export default defineConfig({
   base: "./",
   publicDir: resolve(here, "../public"),
   logLevel: "warn",
+  plugins: [SyntaxFloor.plugin()],
   build: {
     outDir: join(here, "dist"),
     emptyOutDir: true,
-    target: "es2022",
+    target: SyntaxFloor.TARGETS,
     chunkSizeWarningLimit: 2000,
   },
 });

@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { SyntaxFloor } from "../tools/build/SyntaxFloor";
 
 /** Test pages for the browser tests: every e2e/pages/*.html, built beside the test artifacts. */
 const here = dirname(fileURLToPath(import.meta.url));
@@ -12,10 +13,11 @@ export default defineConfig({
   base: "./",
   publicDir: resolve(here, "../public"),
   logLevel: "warn",
+  plugins: [SyntaxFloor.plugin()],
   build: {
     outDir: join(here, "artifacts/pages"),
     emptyOutDir: true,
-    target: "es2022",
+    target: SyntaxFloor.TARGETS,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: Object.fromEntries(

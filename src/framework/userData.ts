@@ -57,8 +57,8 @@ export class userData {
 
   /** Puts every field back to a never-played state (tests start each case from it). */
   static reset(): void {
-    Object.assign(userData, structuredClone(defaults));
+    Object.assign(userData, JSON.parse(JSON.stringify(defaults)));
   }
 }
 
-const defaults: Record<string, unknown> = structuredClone({ ...userData });
+const defaults: Record<string, unknown> = JSON.parse(JSON.stringify({ ...userData }));

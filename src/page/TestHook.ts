@@ -92,7 +92,7 @@ function runState(): RunState | null {
 function openScreen(name: string, closeOthers = true, params: unknown = null): boolean {
   const path = `scene/view/${name}.scene`;
   if (!GameConfig.screenScenes.includes(path)) return false;
-  Screens.open(path, closeOthers !== false, structuredClone(params));
+  Screens.open(path, closeOthers !== false, JSON.parse(JSON.stringify(params)));
   return true;
 }
 
@@ -128,7 +128,7 @@ export class TestHook {
       openScreen,
       control,
       run: runState,
-      userData: () => structuredClone({ ...userData }),
+      userData: () => JSON.parse(JSON.stringify({ ...userData })),
       openScreens: () => Screens.opened.map((view) => view.name),
       loadingBarWidth: () => loadingControls()?.img_loadingbar.width ?? null,
       loadingText: () => loadingControls()?.text_tips.text ?? null,

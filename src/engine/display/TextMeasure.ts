@@ -19,7 +19,7 @@ export class TextMeasure {
     const lines: string[] = [];
     for (const paragraph of text.split("\n")) {
       let line = "";
-      for (const word of paragraph.split(/(?<=\s)/)) {
+      for (const word of TextMeasure.words(paragraph)) {
         const candidate = line + word;
         if (line === "" || TextMeasure.width(candidate.trimEnd(), font, fontSize) <= maxWidth) {
           line = candidate;
@@ -31,6 +31,15 @@ export class TextMeasure {
       TextMeasure.pushBroken(lines, line.trimEnd(), font, fontSize, maxWidth);
     }
     return lines;
+  }
+
+  /**
+   * The paragraph cut after every white-space character, each piece keeping its trailing space, so joining
+   * the pieces gives the paragraph back. (A lookbehind split would say it in one pattern, but older Safari
+   * cannot even compile it.)
+   */
+  static words(paragraph: string): string[] {
+    return paragraph.match(/\S*\s|\S+$/g) ?? [paragraph];
   }
 
   /** A word wider than the line (or a script without spaces) breaks between characters. */

@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { SyntaxFloor } from "../../tools/build/SyntaxFloor";
+
+describe("SyntaxFloor", () => {
+  it.each([
+    ["a class static block", "export class A { static x; static { A.x = 1; } }", /class A/],
+    ["a lookbehind literal", "export const words = (s) => s.split(/(?<=\\s)/);", /split/],
+    ["a lookbehind pattern string", "export const r = RegExp(`(?<!a)b`, ``);", /lookbehind/],
+    ["a private brand check", "export class A { #p; static has(o) { return #p in o; } }", /#p/],
+    ["a RegExp with the v flag", "export const r = /[\\p{L}--a]/v;", /--a\]\/v/],
+    ["a chunk that does not parse", "export const = 1;", /Expected identifier/],
+  ])("rejects %s, saying where", (_case, chunk, where) => {
+    expect(SyntaxFloor.check(chunk)).toMatch(where);
+  });
+
+  it.each([
+    ["class fields and private methods", "export class A { #n = 1; static k = 2; #m() { return this.#n; } }"],
+    ["logical assignment and nullish coalescing", "export const f = (o) => { o.a ??= o.b ?? 0; return o; };"],
+    ["a named group and a lookahead", "export const r = /(?<day>\\d+)(?=th)/;"],
+    ["a pattern string without lookbehind", "export const r = RegExp(`a(?=b)`, `g`);"],
+  ])("accepts %s", (_case, chunk) => {
+    expect(SyntaxFloor.check(chunk)).toBeNull();
+  });
+});
