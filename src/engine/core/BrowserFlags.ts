@@ -6,6 +6,11 @@ export class BrowserFlags {
   readonly onMobile: boolean;
   /** Device pixels per css pixel, capped at 2: more only costs fill rate on phones. */
   readonly pixelRatio: number;
+  /**
+   * `createImageBitmap` honours its options (the flip a texture needs). WebKit before 17 (every browser on
+   * iOS 16 and older) and Firefox before 98 ignore or refuse them, so textures decode through an image there.
+   */
+  readonly bitmapOptions: boolean;
 
   constructor(userAgent?: string, devicePixelRatio?: number) {
     const nav = typeof navigator === "undefined" ? undefined : navigator;
@@ -18,5 +23,20 @@ export class BrowserFlags {
     this.onMobile = this.onIOS || /Android|Mobile/i.test(ua);
     const dpr = devicePixelRatio ?? (typeof window === "undefined" ? 1 : window.devicePixelRatio);
     this.pixelRatio = Math.min(2, dpr > 0 ? dpr : 1);
+    this.bitmapOptions = !(BrowserFlags.webKitBefore17(ua, this.onIOS) || BrowserFlags.firefoxBefore98(ua));
+  }
+
+  /** On iOS the system's version is WebKit's, whatever the browser; Safari on a Mac names its own. */
+  private static webKitBefore17(ua: string, onIOS: boolean): boolean {
+    const safari = /Safari\//.test(ua) && !/Chrom|Android/.test(ua);
+    if (!onIOS && !safari) return false;
+    const major = (onIOS && /OS (\d+)_/.exec(ua)) || /Version\/(\d+)/.exec(ua);
+    // An unknown version counts as an old one: the image road works everywhere.
+    return !major || Number(major[1]) < 17;
+  }
+
+  private static firefoxBefore98(ua: string): boolean {
+    const major = /Firefox\/(\d+)/.exec(ua);
+    return major !== null && Number(major[1]) < 98;
   }
 }
