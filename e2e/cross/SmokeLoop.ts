@@ -1,0 +1,137 @@
+import { join } from "node:path";
+import type { ControlBox, RunState } from "../../src/page/TestHook";
+import type { CrossDriver } from "./CrossDriver";
+
+/** The test build's read-only hook; undefined until the game module has installed it. */
+const HOOK = "window.__bandball";
+/** Last guards in real time, far above what an idle machine needs: a slow shared one may take long. */
+const LOAD_MS = 180_000;
+const SCREEN_MS = 90_000;
+const RUN_MS = 600_000;
+const CHESTS = 9;
+
+/**
+ * The game's loop played once in another engine, as a player would, with the driver's real pointer
+ * actions: load, the start screen, PLAY, the trial bonus (skipped), a run steered to its win, the settle
+ * screen and its claim, the chest screen, back to the start screen. Every wait is on the game's state or
+ * on drawn frames. Fails when the page threw or when the money shown is not the money stored.
+ */
+export class SmokeLoop {
+  constructor(
+    private readonly driver: CrossDriver,
+    /** Folder of the screenshots. */
+    private readonly shots: string,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  async play(baseUrl: string): Promise<void> {
+    await this.driver.open(`${baseUrl}/`);
+    await this.waitForStart(LOAD_MS);
+    const before = await this.userData();
+    await this.shot("start");
+
+    await this.press("startView", "btn_startGame");
+    await this.waitForScreen("trySkinView");
+    await this.press("trySkinView", "btn_skip");
+    await this.waitForScreen("gameView");
+    const won = await this.steerToWin();
+    this.check(won.isWin, "the run is won");
+
+    await this.waitForScreen("settleView");
+    await this.driver.framesDrawn(10);
+    await this.shot("settle");
+    await this.press("settleView", "btn_winskip");
+    await this.waitForScreen("chestView");
+    await this.driver.framesDrawn(5);
+    await this.shot("chests");
+    for (let i = 0; i < CHESTS; i++) await this.press("chestView", "list_chest", i);
+
+    await this.waitForStart(SCREEN_MS);
+    const after = await this.userData();
+    this.check(after.maxLevel === (before.maxLevel as number) + 1, "the level rose by one");
+    const shown = await this.control("startView", "label_diamond");
+    const stored = await this.driver.evaluate<string | null>('localStorage.getItem("bandball_diamond")');
+    this.check(
+      shown?.text === String(after.diamond) && stored === String(after.diamond),
+      `the money shown (${shown?.text}) is the money stored (${stored}, ${after.diamond} in play)`,
+    );
+    const errors = await this.driver.evaluate<string[]>("window.__crossErrors");
+    this.check(errors.length === 0, `no page error (got ${JSON.stringify(errors.slice(0, 3))})`);
+  }
+
+  /** What the page wrote to its console as errors, for the report of a failure. */
+  consoleErrors(): Promise<string[]> {
+    return this.driver.evaluate<string[]>("window.__crossConsole || []").catch(() => []);
+  }
+
+  private async steerToWin(): Promise<RunState> {
+    const { width, height } = this.driver.viewport;
+    const [left, right, y] = [width * 0.35, width * 0.65, height * 0.75];
+    await this.driver.pointerDown((left + right) / 2, y);
+    const started = Date.now();
+    let state = await this.run();
+    for (let tick = 0; state && !state.isWin; tick++) {
+      if (Date.now() - started > RUN_MS) {
+        throw new Error(`the run did not end within ${RUN_MS} ms: z ${state.z.toFixed(1)} of ${state.endZ}`);
+      }
+      const along = (Math.sin(tick / 12) + 1) / 2;
+      await this.driver.pointerMove(left + (right - left) * along, y);
+      state = await this.run();
+    }
+    await this.driver.pointerUp();
+    this.log(`won in ${((Date.now() - started) / 1000).toFixed(1)} s of real time`);
+    if (!state) throw new Error("the game scene went away during the run");
+    return state;
+  }
+
+  /** Presses the visible control at its centre: down, then up on the same spot. */
+  private async press(screen: string, name: string, cell?: number): Promise<void> {
+    const label = cell === undefined ? `${screen}.${name}` : `${screen}.${name}[${cell}]`;
+    const box = await this.control(screen, name, cell);
+    if (!box?.visible) throw new Error(`${label} is ${box ? "hidden" : "not on an open screen"}`);
+    await this.driver.pointerDown(box.x + box.width / 2, box.y + box.height / 2);
+    await this.driver.pointerUp();
+  }
+
+  private waitForStart(timeoutMs: number): Promise<void> {
+    const ready = `${HOOK}?.openScreens().includes("startView") && ${HOOK}.run()?.endZ != null`;
+    return this.until(ready, "the start screen over a built level", timeoutMs);
+  }
+
+  private waitForScreen(name: string): Promise<void> {
+    return this.until(`${HOOK}?.openScreens().includes(${JSON.stringify(name)})`, name, SCREEN_MS);
+  }
+
+  /** Checks `expression` once every few drawn frames until it holds. */
+  private async until(expression: string, what: string, timeoutMs: number): Promise<void> {
+    const started = Date.now();
+    while (!(await this.driver.evaluate<boolean>(`Boolean(${expression})`))) {
+      if (Date.now() - started > timeoutMs) {
+        const screens = await this.driver.evaluate(`${HOOK}?.openScreens() ?? "no test hook"`);
+        throw new Error(`${what} did not come within ${timeoutMs} ms (open: ${JSON.stringify(screens)})`);
+      }
+      await this.driver.framesDrawn(5);
+    }
+  }
+
+  private control(screen: string, name: string, cell?: number): Promise<ControlBox | null> {
+    const args = [screen, name, ...(cell === undefined ? [] : [cell])].map((a) => JSON.stringify(a));
+    return this.driver.evaluate(`${HOOK}.control(${args.join(", ")})`);
+  }
+
+  private run(): Promise<RunState | null> {
+    return this.driver.evaluate(`${HOOK}.run()`);
+  }
+
+  private userData(): Promise<Record<string, unknown>> {
+    return this.driver.evaluate(`${HOOK}.userData()`);
+  }
+
+  private async shot(name: string): Promise<void> {
+    await this.driver.screenshot(join(this.shots, `${this.driver.name}-${name}.png`));
+  }
+
+  private check(condition: unknown, message: string): void {
+    if (!condition) throw new Error(message);
+  }
+}
