@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { SyntaxFloor } from "./tools/build/SyntaxFloor";
+import { SyntaxFloor } from "./tools/build/SyntaxFloor.ts";
 
 /**
  * The page asks for the game module only once its start-up has run, so the browser would learn of it one

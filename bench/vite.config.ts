@@ -1,7 +1,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { SyntaxFloor } from "../tools/build/SyntaxFloor";
+import { SyntaxFloor } from "../tools/build/SyntaxFloor.ts";
 
 /** The benchmark page, built with the game's data files beside it. */
 const here = dirname(fileURLToPath(import.meta.url));

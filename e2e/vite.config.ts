@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { SyntaxFloor } from "../tools/build/SyntaxFloor";
+import { SyntaxFloor } from "../tools/build/SyntaxFloor.ts";
 
 /** Test pages for the browser tests: every e2e/pages/*.html, built beside the test artifacts. */
 const here = dirname(fileURLToPath(import.meta.url));
