@@ -19,7 +19,7 @@ export class SyntaxFloor {
    * chunk once as it is and once lowered to the floor: any difference is syntax the floor lacks.
    */
   static check(code: string): string | null {
-    const options = { format: "esm", logLevel: "silent", legalComments: "inline" } as const;
+    const options = { format: "esm", logLevel: "silent" } as const;
     let lowered: string;
     try {
       lowered = transformSync(code, { ...options, target: SyntaxFloor.TARGETS }).code;
