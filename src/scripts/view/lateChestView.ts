@@ -6,6 +6,7 @@ import { DataManager } from "../../framework/DataManager";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
+import { LevelData } from "../../game/LevelData";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { lateChestViewUI } from "../../ui/scene/view/lateChestViewUI";
@@ -132,10 +133,13 @@ export class lateChestView extends lateChestViewUI {
     this.img_chestbar.visible = this.curValue > 0;
   }
 
-  /** 500 to 1000, raised with the level in steps of five levels while the rise is on. */
+  /**
+   * 500 to 1000, raised with the level in steps of five levels while the rise is on. The level is read as
+   * the run reads it, so a stored level below 1 pays as level 1 and never takes money away.
+   */
   private static reward(): number {
     if (!userData.isRiseGame) return CommonUtil.getRandInt(500, 1000);
-    const c = Math.ceil(userData.maxLevel / 5);
+    const c = Math.ceil(LevelData.realLevel() / 5);
     return CommonUtil.getRandInt(Math.min(500 * c, 5000), Math.min(1000 * c, 30000));
   }
 }

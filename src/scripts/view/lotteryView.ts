@@ -13,6 +13,7 @@ import { StorageUtil } from "../../framework/StorageUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
 import { GameSceneCtrl } from "../../game/GameSceneCtrl";
+import { LevelData } from "../../game/LevelData";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { lotteryViewUI } from "../../ui/scene/view/lotteryViewUI";
@@ -95,11 +96,11 @@ export class lotteryView extends lotteryViewUI {
   }
 
   /**
-   * Money prizes grow by one step every five levels, up to ten times the table from level 46. A level
-   * below 1 (only a tampered save has one) counts as level 1, so no prize can take money away.
+   * Money prizes grow by one step every five levels, up to ten times the table from level 46. The level is
+   * read as the run reads it: below 1 (only a tampered save has one) it counts as 1, so no prize takes money.
    */
   riseLotteryData(): void {
-    const level = Math.max(userData.maxLevel, 1);
+    const level = LevelData.realLevel();
     const factor = Math.min(Math.ceil(level / LEVELS_PER_FACTOR), MAX_FACTOR);
     for (const prize of this.lotteryData) if (prize.type !== BAND_PRIZE) prize.value *= factor;
   }

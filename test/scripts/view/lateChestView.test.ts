@@ -142,6 +142,8 @@ describe("the shake", () => {
 describe("the reward", () => {
   it.each([
     [1, true, 500, 1000],
+    [0, true, 500, 1000],
+    [-7, true, 500, 1000],
     [6, true, 1000, 2000],
     [46, true, 5000, 10000],
     [146, true, 5000, 30000],
