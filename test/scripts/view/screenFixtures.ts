@@ -185,11 +185,27 @@ export function recordLeaving(scene: GameSceneCtrl): string[] {
   return log;
 }
 
-/** Presses and releases the pointer at the node's centre, through the screens' hit testing. */
-export function tap(node: Node2D): void {
-  const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+/** The stage point of the node's centre. */
+function centreOf(node: Node2D): { x: number; y: number } {
+  return node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+}
+
+/** Puts the pointer down at the node's centre, through the screens' hit testing, and keeps it down. */
+export function press(node: Node2D): void {
+  const at = centreOf(node);
   Screens.input.down(at.x, at.y);
+}
+
+/** Lifts the pointer at the node's centre: a click when the press began on the same control. */
+export function release(node: Node2D): void {
+  const at = centreOf(node);
   Screens.input.up(at.x, at.y);
+}
+
+/** A press and then a release at the node's centre. */
+export function tap(node: Node2D): void {
+  press(node);
+  release(node);
 }
 
 /** Steps the clock by `count` logic frames of 60 a second. */
