@@ -18,6 +18,7 @@ import { Screens } from "../engine/display/Screens";
 import { Engine } from "../engine/Engine";
 import type { XYZ } from "../framework/BezierUtil";
 import { CommonUtil } from "../framework/CommonUtil";
+import { ScenePaths } from "../framework/ScenePaths";
 import { SoundConfig } from "../framework/SoundConfig";
 import { SoundUtil } from "../framework/SoundUtil";
 import { userData } from "../framework/userData";
@@ -38,7 +39,7 @@ import { ShaderWarmUp } from "./ShaderWarmUp";
 
 const ORIGIN: XYZ = { x: 0, y: 0, z: 0 };
 const SETTLE_DELAY_MS = 2000;
-const SETTLE_VIEW = "scene/view/settleView.scene";
+const SETTLE_VIEW = ScenePaths.settle;
 /** Fog in the theme colour hides where the far road ends. */
 const FOG_NEAR = 90;
 const FOG_FAR = 230;

@@ -2,6 +2,7 @@ import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
+import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -19,7 +20,7 @@ export interface ChestRecord {
   diamond: number;
 }
 
-const START_VIEW = "scene/view/startView.scene";
+const START_VIEW = ScenePaths.start;
 const CHEST_COUNT = 9;
 const PLAIN_AMOUNT = { lo: 50, hi: 300 };
 /** Level-scaled amounts: per level step of five levels, and their caps. */

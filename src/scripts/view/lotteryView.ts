@@ -8,6 +8,7 @@ import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
 import { DataManager } from "../../framework/DataManager";
 import { DateUtil } from "../../framework/DateUtil";
+import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { StorageUtil } from "../../framework/StorageUtil";
 import { UIUtil } from "../../framework/UIUtil";
@@ -28,7 +29,7 @@ export interface LotteryPrize {
   odds: number;
 }
 
-const START_VIEW = "scene/view/startView.scene";
+const START_VIEW = ScenePaths.start;
 const BAND_PRIZE = 2;
 const BAND_ICON = "ui/img_rubber.png";
 const BUSY_TIP = "...";

@@ -1,13 +1,14 @@
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
+import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
 import { setViewUI } from "../../ui/scene/view/setViewUI";
 
-const START_VIEW = "scene/view/startView.scene";
-const POLICY_VIEW = "scene/view/policyView.scene";
+const START_VIEW = ScenePaths.start;
+const POLICY_VIEW = ScenePaths.policy;
 
 /**
  * The settings: music and vibration switches, each a pair of buttons of which the one showing the current

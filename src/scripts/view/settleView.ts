@@ -2,6 +2,7 @@ import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
+import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -11,7 +12,7 @@ import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { settleViewUI } from "../../ui/scene/view/settleViewUI";
 
-const CHEST_VIEW = "scene/view/chestView.scene";
+const CHEST_VIEW = ScenePaths.chest;
 /** The level bonus grows every five levels, up to ten steps. */
 const LEVELS_PER_STEP = 5;
 const MAX_STEP = 10;

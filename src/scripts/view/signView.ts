@@ -2,6 +2,7 @@ import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
+import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -11,7 +12,7 @@ import { QindoAdManager } from "../../host/QindoAdManager";
 import { signViewUI } from "../../ui/scene/view/signViewUI";
 import { type SignDayRecord, signItem } from "./signItem";
 
-const START_VIEW = "scene/view/startView.scene";
+const START_VIEW = ScenePaths.start;
 const MONEY_AWARD = 1;
 const BAND_DAYS = [2, 5, 7];
 

@@ -6,6 +6,7 @@ import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
 import { PlatformConfig } from "../../framework/PlatformConfig";
+import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -16,10 +17,10 @@ import { QindoAdManager } from "../../host/QindoAdManager";
 import { startViewUI } from "../../ui/scene/view/startViewUI";
 import { qindoAdControl } from "../ad/qindo/qindoAdControl";
 
-const TRY_SKIN_VIEW = "scene/view/trySkinView.scene";
-const SIGN_VIEW = "scene/view/signView.scene";
-const LOTTERY_VIEW = "scene/view/lotteryView.scene";
-const LATE_CHEST_VIEW = "scene/view/lateChestView.scene";
+const TRY_SKIN_VIEW = ScenePaths.trySkin;
+const SIGN_VIEW = ScenePaths.sign;
+const LOTTERY_VIEW = ScenePaths.lottery;
+const LATE_CHEST_VIEW = ScenePaths.lateChest;
 const SOUND_ON_SKIN = "ui/img_yyk.png";
 const SOUND_OFF_SKIN = "ui/img_yyg.png";
 /** The highest band level that can be bought. */

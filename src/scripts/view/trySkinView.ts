@@ -7,6 +7,7 @@ import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { Stage } from "../../engine/stage/Stage";
 import { CommonUtil } from "../../framework/CommonUtil";
+import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -18,7 +19,7 @@ import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { trySkinViewUI } from "../../ui/scene/view/trySkinViewUI";
 
-const GAME_VIEW = "scene/view/gameView.scene";
+const GAME_VIEW = ScenePaths.game;
 const TRIAL_BONUSES = [5, 10, 15, 20];
 /** Bands every ball has on top of its band levels. */
 const BASE_BANDS = 5;

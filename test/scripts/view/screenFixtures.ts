@@ -11,6 +11,7 @@ import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
 import { GameConfig } from "../../../src/framework/GameConfig";
 import { RunLoader } from "../../../src/framework/RunLoader";
+import { ScenePaths } from "../../../src/framework/ScenePaths";
 import { StorageUtil } from "../../../src/framework/StorageUtil";
 import { userData } from "../../../src/framework/userData";
 import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
@@ -25,16 +26,16 @@ import { frames, freshWorld, levelRecord, startScene } from "../../game/fixtures
 // The screens other than the loading screen are bound as the run's part of the game arrives, as on the page.
 await RunLoader.load();
 
-export const START = "scene/view/startView.scene";
-export const GAME = "scene/view/gameView.scene";
-export const SETTLE = "scene/view/settleView.scene";
-export const CHEST = "scene/view/chestView.scene";
-export const LATE_CHEST = "scene/view/lateChestView.scene";
-export const TRY_SKIN = "scene/view/trySkinView.scene";
-export const SIGN = "scene/view/signView.scene";
-export const LOTTERY = "scene/view/lotteryView.scene";
-export const POLICY = "scene/view/policyView.scene";
-export const SET = "scene/view/setView.scene";
+export const START = ScenePaths.start;
+export const GAME = ScenePaths.game;
+export const SETTLE = ScenePaths.settle;
+export const CHEST = ScenePaths.chest;
+export const LATE_CHEST = ScenePaths.lateChest;
+export const TRY_SKIN = ScenePaths.trySkin;
+export const SIGN = ScenePaths.sign;
+export const LOTTERY = ScenePaths.lottery;
+export const POLICY = ScenePaths.policy;
+export const SET = ScenePaths.set;
 
 /** What the host page publishes. */
 const PAGE_OBJECTS = ["ZenvelPlatform", "tips_01", "showInterstitialAd", "h5api", "langManager"] as const;
