@@ -16,6 +16,7 @@ import { ParticleSystem } from "../engine/d3/ParticleSystem";
 import { Script3D } from "../engine/d3/Script3D";
 import { Screens } from "../engine/display/Screens";
 import { Engine } from "../engine/Engine";
+import { BandLevels } from "../framework/BandLevels";
 import type { XYZ } from "../framework/BezierUtil";
 import { CommonUtil } from "../framework/CommonUtil";
 import { ScenePaths } from "../framework/ScenePaths";
@@ -157,7 +158,7 @@ export class GameSceneCtrl extends Script3D {
     trialLv = 0,
   ): void {
     const request = ++this.playerRequest;
-    const count = rubberLv + signLv + lotteryLv + trialLv + 5;
+    const count = rubberLv + signLv + lotteryLv + trialLv + BandLevels.baseBands;
     PlayerLoader._Instance.selectPlayer("player", Handler.create(this, this.onPlayer, [request, count]));
   }
 

@@ -3,6 +3,7 @@ import { Tween } from "../../engine/core/Tween";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
 import { DataManager } from "../../framework/DataManager";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { userData } from "../../framework/userData";
 import { PlatformUtil } from "../../host/PlatformUtil";
@@ -49,7 +50,7 @@ export class chestItem extends chestItemUI {
   }
 
   Click(record: ChestRecord): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     const screen = this.screen;
     if (record.isget === 1 || !screen) return;
     if (screen.keyValue <= 0) {

@@ -3,6 +3,7 @@ import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
 import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -112,7 +113,7 @@ export class chestView extends chestViewUI {
   }
 
   get(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.getKeyCallBack),
       Handler.create(this, this.getKeyFailCallBack),
@@ -130,7 +131,7 @@ export class chestView extends chestViewUI {
   skip(withSound = true): void {
     if (this.leaving) return;
     this.leaving = true;
-    if (withSound) SoundUtil.playSound("click");
+    if (withSound) SoundUtil.playSound(SoundConfig.click);
     Screens.open(START_VIEW, true, [1]);
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }

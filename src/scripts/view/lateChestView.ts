@@ -3,6 +3,7 @@ import { Tween } from "../../engine/core/Tween";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
 import { DataManager } from "../../framework/DataManager";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -54,7 +55,7 @@ export class lateChestView extends lateChestViewUI {
 
   /** A press: click, shake unless one runs, fill, and the video once the threshold is reached. */
   openChest(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (this.istween) this.shakeTween();
     this.curValue = Math.min(this.curValue + PRESS_FILL, FULL);
     this.isFull = this.curValue >= this.maxValue;

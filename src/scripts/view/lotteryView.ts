@@ -9,6 +9,7 @@ import { CommonUtil } from "../../framework/CommonUtil";
 import { DataManager } from "../../framework/DataManager";
 import { DateUtil } from "../../framework/DateUtil";
 import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { StorageUtil } from "../../framework/StorageUtil";
 import { UIUtil } from "../../framework/UIUtil";
@@ -33,7 +34,6 @@ const START_VIEW = ScenePaths.start;
 const BAND_PRIZE = 2;
 const BAND_ICON = "ui/img_rubber.png";
 const BUSY_TIP = "...";
-const SPIN_SOUND = "luck";
 const SPIN_MS = 4500;
 /** An ease that only slows down: the wheel never swings past its prize and back. */
 const SPIN_EASE = Ease.cubicOut;
@@ -124,7 +124,7 @@ export class lotteryView extends lotteryViewUI {
   }
 
   lottery(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (this.isLottery) {
       PlatformUtil.showTips(BUSY_TIP);
       return;
@@ -146,7 +146,7 @@ export class lotteryView extends lotteryViewUI {
   lotteryCallBack(byVideo = true): void {
     if (this.isLottery) return;
     this.isLottery = true;
-    SoundUtil.playSound(SPIN_SOUND);
+    SoundUtil.playSound(SoundConfig.lotterySpin);
     this.initLottery();
     if (!byVideo) {
       userData.lotteryTimeStamp = DateUtil.nextLocalMidnight();
@@ -171,7 +171,7 @@ export class lotteryView extends lotteryViewUI {
 
   /** Rebuilds the ball first, so a band prize is already on it when the start screen shows. */
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (this.isLottery) {
       PlatformUtil.showTips(BUSY_TIP);
       return;

@@ -3,6 +3,7 @@ import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
 import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -52,7 +53,7 @@ export class settleView extends settleViewUI {
   }
 
   doubleReward(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (this.claimed) return;
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.doubleRewardCallBack),
@@ -68,7 +69,7 @@ export class settleView extends settleViewUI {
   doubleRewardFailCallBack(): void {}
 
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (!this.claim(this.getDiamond)) return;
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }

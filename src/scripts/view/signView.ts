@@ -3,6 +3,7 @@ import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
 import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -96,7 +97,7 @@ export class signView extends signViewUI {
 
   /** A plain claim grants at once; a double one after a video. Nothing once today is taken. */
   sign(isDouble: boolean): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (userData.isSign === 1) return;
     if (!isDouble) {
       this.signCallBack(false);
@@ -107,7 +108,7 @@ export class signView extends signViewUI {
 
   /** Band days are claimed through a video only. */
   getskin(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (userData.isSign === 1) return;
     this.showVideo();
   }
@@ -141,7 +142,7 @@ export class signView extends signViewUI {
 
   /** Rebuilds the ball first, so a band award is already on it when the start screen shows. */
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     GameSceneCtrl._Instance?.createPlayer();
     Screens.open(START_VIEW);
   }

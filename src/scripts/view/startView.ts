@@ -4,9 +4,11 @@ import { Tween } from "../../engine/core/Tween";
 import type { DigitClip } from "../../engine/display/DigitClip";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
+import { BandLevels } from "../../framework/BandLevels";
 import { DataManager } from "../../framework/DataManager";
 import { PlatformConfig } from "../../framework/PlatformConfig";
 import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -23,8 +25,6 @@ const LOTTERY_VIEW = ScenePaths.lottery;
 const LATE_CHEST_VIEW = ScenePaths.lateChest;
 const SOUND_ON_SKIN = "ui/img_yyk.png";
 const SOUND_OFF_SKIN = "ui/img_yyg.png";
-/** The highest band level that can be bought. */
-const TOP_RUBBER_LV = 50;
 /** Each band level costs 1000 more than the one before, starting at 3000. */
 const COST_PER_LEVEL = 1000;
 const BASE_COST = 3000;
@@ -97,19 +97,19 @@ export class startView extends startViewUI {
 
   /** A run starts only over a built level: its container, end point and ball all on the stage. */
   startGame(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     const scene = GameSceneCtrl._Instance;
     if (!scene || !isPlaced(scene.level) || !isPlaced(scene.endPoint) || !isPlaced(scene.player)) return;
     this.leave(TRY_SKIN_VIEW);
   }
 
   sign(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     this.leave(SIGN_VIEW);
   }
 
   lottery(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     this.leave(LOTTERY_VIEW);
   }
 
@@ -138,14 +138,14 @@ export class startView extends startViewUI {
 
   refreshRubber(): void {
     const lv = userData.rubberLv;
-    const atTop = lv >= TOP_RUBBER_LV;
+    const atTop = lv >= BandLevels.topLevel;
     const cost = startView.upgradeCost();
     const byVideo = userData.diamond < cost && userData.totalSwitch !== 0;
     this.img_rubber_xyj.visible = !atTop;
     this.label_rubber_curlv.visible = !atTop;
     showScaled(this.label_rubber_curlv, lv);
     if (atTop) {
-      this.label_rubber_nextlv.value = TOP_RUBBER_LV;
+      this.label_rubber_nextlv.value = BandLevels.topLevel;
       this.label_rubber_nextlv.scale(NEXT_AT_TOP.scale, NEXT_AT_TOP.scale);
       this.label_rubber_nextlv.pos(NEXT_AT_TOP.x, NEXT_AT_TOP.y);
     } else {
@@ -162,10 +162,10 @@ export class startView extends startViewUI {
 
   /** Buys the next band level: with money when there is enough (exactly the cost will do), else by video. */
   rubber(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     const scene = GameSceneCtrl._Instance;
     if (!scene || !isPlaced(scene.player) || !scene.playerCtrl) return;
-    if (userData.rubberLv >= TOP_RUBBER_LV) return;
+    if (userData.rubberLv >= BandLevels.topLevel) return;
     const cost = startView.upgradeCost();
     if (userData.diamond >= cost) {
       DataManager._Instance.updateDiamond(-cost);
@@ -222,7 +222,7 @@ export class startView extends startViewUI {
   private showLevelUp(scene: GameSceneCtrl): void {
     scene.playerCtrl?.updateRubberLv();
     if (scene.player) scene.createEffect("shengji", null, scene.player.position);
-    SoundUtil.playSound("shengji");
+    SoundUtil.playSound(SoundConfig.levelUp);
     this.refreshRubber();
   }
 

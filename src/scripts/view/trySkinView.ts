@@ -6,8 +6,10 @@ import { Scene3DLayer } from "../../engine/d3/Scene3DLayer";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { Stage } from "../../engine/stage/Stage";
+import { BandLevels } from "../../framework/BandLevels";
 import { CommonUtil } from "../../framework/CommonUtil";
 import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -21,8 +23,6 @@ import { trySkinViewUI } from "../../ui/scene/view/trySkinViewUI";
 
 const GAME_VIEW = ScenePaths.game;
 const TRIAL_BONUSES = [5, 10, 15, 20];
-/** Bands every ball has on top of its band levels. */
-const BASE_BANDS = 5;
 const DESIGN_HEIGHT = 1334;
 /** The preview ball stands 8 units in front of the camera, tilted a little towards it. */
 const BOX_Z = 8;
@@ -118,7 +118,7 @@ export class trySkinView extends trySkinViewUI {
   }
 
   tryskin(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.tryskinCallBack),
       Handler.create(this, this.tryskinfailcallback),
@@ -146,7 +146,7 @@ export class trySkinView extends trySkinViewUI {
 
   /** By the remote odds a skip asks for a video first; a watched one grants the bonus all the same. */
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (Engine.random.value() * 100 < userData.tryskinlateodds) {
       QindoAdManager.showQindoVideoAd(
         Handler.create(this, this.tryskinCallBack),
@@ -198,7 +198,7 @@ export class trySkinView extends trySkinViewUI {
   /** The count the run would start with if the bonus were taken, as the ball's four-digit label shows it. */
   previewCount(): number {
     const levels = userData.rubberLv + userData.sign_rubberLv + userData.lottery_rubberLv;
-    return BandMath.clampCount(levels + this.rubberLv + BASE_BANDS);
+    return BandMath.clampCount(levels + this.rubberLv + BandLevels.baseBands);
   }
 
   /** Dresses the copy: still, every band shown, the mesh enlarged, the would-be count on its label. */
