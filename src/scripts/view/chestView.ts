@@ -11,6 +11,7 @@ import { LevelData } from "../../game/LevelData";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { chestViewUI } from "../../ui/scene/view/chestViewUI";
 import { chestItem } from "./chestItem";
+import { MoneyCounter } from "./MoneyCounter";
 
 /** One chest of the grid; nothing of it is saved, only the money it pays. */
 export interface ChestRecord {
@@ -52,7 +53,7 @@ export class chestView extends chestViewUI {
     isget: 0,
     diamond: CommonUtil.getRandInt(PLAIN_AMOUNT.lo, PLAIN_AMOUNT.hi),
   }));
-  private shownMoney = -1;
+  private readonly money = new MoneyCounter();
   /** The way back has been taken: a second tap or the timer asks for nothing more. */
   private leaving = false;
 
@@ -141,10 +142,7 @@ export class chestView extends chestViewUI {
   }
 
   update(): void {
-    const money = userData.diamond;
-    if (money === this.shownMoney) return;
-    this.shownMoney = money;
-    this.label_diamond.value = String(money);
+    this.money.show(this.label_diamond, userData.diamond);
   }
 
   /**

@@ -3,14 +3,15 @@ import { Tween } from "../../engine/core/Tween";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
 import { DataManager } from "../../framework/DataManager";
+import { Pulse } from "../../framework/Pulse";
 import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
 import { LevelData } from "../../game/LevelData";
-import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { lateChestViewUI } from "../../ui/scene/view/lateChestViewUI";
+import { MoneyGrant } from "./MoneyGrant";
 
 /**
  * The fill counts in whole hundredths: tenths and hundredths in floating point drift (three tenths is
@@ -66,10 +67,7 @@ export class lateChestView extends lateChestViewUI {
 
   /** Watched or not, the video pays the same: the money, the saved flag, then the popup closes. */
   skip(): void {
-    const reward = lateChestView.reward();
-    const text = globalThis.langManager?.getLangStr("get_x_money", reward);
-    if (text) PlatformUtil.showTips(text);
-    DataManager._Instance.updateDiamond(reward);
+    MoneyGrant.pay(lateChestView.reward());
     DataManager._Instance.updateChest();
     this.close();
     QindoAdManager.createCustomAd("bannerAd");
@@ -102,11 +100,7 @@ export class lateChestView extends lateChestViewUI {
   }
 
   tipsTween(): void {
-    this.scaleTips(TIPS_SCALE, this.tipsTween1);
-  }
-
-  tipsTween1(): void {
-    this.scaleTips(1, this.tipsTween);
+    Pulse.start(this.img_tips, { scaleX: TIPS_SCALE, scaleY: TIPS_SCALE }, { scaleX: 1, scaleY: 1 }, TIPS_MS);
   }
 
   /** The hint pulse never ends by itself, and a shake may be half way: both go with the popup. */
@@ -122,10 +116,6 @@ export class lateChestView extends lateChestViewUI {
 
   private turnChest(rotation: number, ms: number, next: () => void): void {
     Tween.to(this.img_chest, { rotation }, ms, null, Handler.create(this, next));
-  }
-
-  private scaleTips(scale: number, next: () => void): void {
-    Tween.to(this.img_tips, { scaleX: scale, scaleY: scale }, TIPS_MS, null, Handler.create(this, next));
   }
 
   /** An image of width 0 shows its picture at its own size, so an empty bar is hidden instead. */

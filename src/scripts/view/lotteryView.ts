@@ -19,6 +19,8 @@ import { LevelData } from "../../game/LevelData";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { lotteryViewUI } from "../../ui/scene/view/lotteryViewUI";
+import { MoneyCounter } from "./MoneyCounter";
+import { MoneyGrant } from "./MoneyGrant";
 
 /** One prize of the wheel; `id` is also its place on the wheel, clockwise from the top. */
 export interface LotteryPrize {
@@ -77,7 +79,7 @@ export class lotteryView extends lotteryViewUI {
   isLottery = false;
   /** Logic-frame counter of the rim blink. */
   zp_index = 0;
-  private shownMoney = Number.NaN;
+  private readonly money = new MoneyCounter();
   private shownBonus = Number.NaN;
 
   override onAwake(): void {
@@ -201,9 +203,7 @@ export class lotteryView extends lotteryViewUI {
       if (text) PlatformUtil.showTips(text + prize.value);
       DataManager._Instance.updateLotteryRubberLv(prize.value);
     } else {
-      const text = globalThis.langManager?.getLangStr("get_x_money", prize.value);
-      if (text) PlatformUtil.showTips(text);
-      DataManager._Instance.updateDiamond(prize.value);
+      MoneyGrant.pay(prize.value);
     }
   }
 
@@ -224,10 +224,7 @@ export class lotteryView extends lotteryViewUI {
 
   /** The balance, and the permanent lottery bonus in its hidden label; redrawn only when they change. */
   private showMoney(): void {
-    if (userData.diamond !== this.shownMoney) {
-      this.shownMoney = userData.diamond;
-      this.label_diamond.value = String(this.shownMoney);
-    }
+    this.money.show(this.label_diamond, userData.diamond);
     if (userData.lottery_rubberLv !== this.shownBonus) {
       this.shownBonus = userData.lottery_rubberLv;
       const prefix = globalThis.langManager?.getLangStr("rubber_quantity") ?? "";

@@ -12,6 +12,7 @@ import { LevelData } from "../../game/LevelData";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { settleViewUI } from "../../ui/scene/view/settleViewUI";
+import { MoneyGrant } from "./MoneyGrant";
 
 const CHEST_VIEW = ScenePaths.chest;
 /** The level bonus grows every five levels, up to ten steps. */
@@ -78,9 +79,7 @@ export class settleView extends settleViewUI {
   private claim(amount: number): boolean {
     if (this.claimed) return false;
     this.claimed = true;
-    const text = globalThis.langManager?.getLangStr("get_x_money", amount);
-    if (text) PlatformUtil.showTips(text);
-    DataManager._Instance.updateDiamond(amount);
+    MoneyGrant.pay(amount);
     Screens.open(CHEST_VIEW);
     GameSceneCtrl._Instance?.createScene();
     return true;

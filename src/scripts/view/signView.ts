@@ -11,6 +11,8 @@ import { GameSceneCtrl } from "../../game/GameSceneCtrl";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { signViewUI } from "../../ui/scene/view/signViewUI";
+import { MoneyCounter } from "./MoneyCounter";
+import { MoneyGrant } from "./MoneyGrant";
 import { type SignDayRecord, signItem } from "./signItem";
 
 const START_VIEW = ScenePaths.start;
@@ -45,7 +47,7 @@ export class signView extends signViewUI {
     awardtype,
     awardnum,
   }));
-  private shownMoney = Number.NaN;
+  private readonly money = new MoneyCounter();
 
   override onAwake(): void {
     signView._Instance = this;
@@ -122,10 +124,7 @@ export class signView extends signViewUI {
     const record = this.signData.find((r) => r.day === userData.signDay);
     if (!record) return;
     if (record.awardtype === MONEY_AWARD) {
-      const amount = isDouble ? record.awardnum * 2 : record.awardnum;
-      const text = globalThis.langManager?.getLangStr("get_x_money", amount);
-      if (text) PlatformUtil.showTips(text);
-      DataManager._Instance.updateDiamond(amount);
+      MoneyGrant.pay(isDouble ? record.awardnum * 2 : record.awardnum);
     } else {
       const text = globalThis.langManager?.getLangStr("rubber_quantity");
       if (text) PlatformUtil.showTips(text + record.awardnum);
@@ -149,9 +148,7 @@ export class signView extends signViewUI {
 
   /** The balance, redrawn only when it changed. */
   update(): void {
-    if (userData.diamond === this.shownMoney) return;
-    this.shownMoney = userData.diamond;
-    this.label_diamond.value = String(this.shownMoney);
+    this.money.show(this.label_diamond, userData.diamond);
   }
 
   private showVideo(): void {

@@ -7,6 +7,7 @@ import { Engine } from "../../engine/Engine";
 import { BandLevels } from "../../framework/BandLevels";
 import { DataManager } from "../../framework/DataManager";
 import { PlatformConfig } from "../../framework/PlatformConfig";
+import { Pulse } from "../../framework/Pulse";
 import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
@@ -18,6 +19,7 @@ import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { startViewUI } from "../../ui/scene/view/startViewUI";
 import { qindoAdControl } from "../ad/qindo/qindoAdControl";
+import { MoneyCounter } from "./MoneyCounter";
 
 const TRY_SKIN_VIEW = ScenePaths.trySkin;
 const SIGN_VIEW = ScenePaths.sign;
@@ -47,8 +49,8 @@ export class startView extends startViewUI {
   /** A door has been taken: the next screen is opening, so further taps change nothing. */
   private leaving = false;
   /** What the labels show, so a frame without a change writes nothing. */
-  private shownMoney = 0;
-  private shownLevel = 0;
+  private readonly money = new MoneyCounter();
+  private shownLevel = Number.NaN;
 
   override onAwake(): void {
     SoundUtil.playMusic(true, false);
@@ -89,9 +91,9 @@ export class startView extends startViewUI {
   }
 
   refresh(): void {
-    this.shownMoney = userData.diamond;
+    this.money.show(this.label_diamond, userData.diamond);
+    if (userData.maxLevel === this.shownLevel) return;
     this.shownLevel = userData.maxLevel;
-    this.label_diamond.value = this.shownMoney;
     this.label_level.text = (globalThis.langManager?.getLangStr("level") ?? "") + this.shownLevel;
   }
 
@@ -133,7 +135,7 @@ export class startView extends startViewUI {
   /** Money and level may be changed by popups over this screen; the labels follow at the next frame. */
   update(): void {
     this.label_areaIP.text = userData.areaSwtich !== 0 ? PlatformConfig.areaIP : "";
-    if (userData.diamond !== this.shownMoney || userData.maxLevel !== this.shownLevel) this.refresh();
+    this.refresh();
   }
 
   refreshRubber(): void {
@@ -195,20 +197,14 @@ export class startView extends startViewUI {
     SoundUtil.playMusic(true);
   }
 
+  /** The arrow pulses while the screen lives, also while it is hidden. */
   arrowScaleBig(): void {
-    const arrow = this.img_rubber_jiantou;
-    Tween.to(
-      arrow,
+    Pulse.start(
+      this.img_rubber_jiantou,
       { scaleX: ARROW_BIG, scaleY: ARROW_BIG },
+      { scaleX: 1, scaleY: 1 },
       ARROW_PULSE_MS,
-      null,
-      Handler.create(this, this.arrowScaleSmall),
     );
-  }
-
-  arrowScaleSmall(): void {
-    const arrow = this.img_rubber_jiantou;
-    Tween.to(arrow, { scaleX: 1, scaleY: 1 }, ARROW_PULSE_MS, null, Handler.create(this, this.arrowScaleBig));
   }
 
   /** The arrow's pulse never ends by itself, so it is stopped here with the frame loop. */
