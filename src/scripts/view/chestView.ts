@@ -2,6 +2,7 @@ import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
+import { OnceGuard } from "../../framework/OnceGuard";
 import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
@@ -55,7 +56,7 @@ export class chestView extends chestViewUI {
   }));
   private readonly money = new MoneyCounter();
   /** The way back has been taken: a second tap or the timer asks for nothing more. */
-  private leaving = false;
+  private readonly leaving = new OnceGuard();
 
   override onAwake(): void {
     chestView._Instance = this;
@@ -130,8 +131,7 @@ export class chestView extends chestViewUI {
 
   /** Back to the start screen with an interstitial; a tap plays the click, the automatic return does not. */
   skip(withSound = true): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (!this.leaving.take()) return;
     if (withSound) SoundUtil.playSound(SoundConfig.click);
     Screens.open(START_VIEW, true, [1]);
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();

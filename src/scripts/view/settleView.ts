@@ -2,6 +2,7 @@ import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
+import { OnceGuard } from "../../framework/OnceGuard";
 import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
@@ -34,7 +35,7 @@ export class settleView extends settleViewUI {
   /** The reward this screen shows and pays. */
   getDiamond = 0;
   /** A claim has paid: later taps, and a video that answers late, pay nothing more. */
-  private claimed = false;
+  private readonly claimed = new OnceGuard();
 
   override onAwake(): void {
     UIUtil.btnTween([this.btn_winskip, this.btn_failskip, this.btn_double]);
@@ -55,7 +56,7 @@ export class settleView extends settleViewUI {
 
   doubleReward(): void {
     SoundUtil.playSound(SoundConfig.click);
-    if (this.claimed) return;
+    if (this.claimed.isTaken) return;
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.doubleRewardCallBack),
       Handler.create(this, this.doubleRewardFailCallBack),
@@ -77,8 +78,7 @@ export class settleView extends settleViewUI {
 
   /** Pays `amount` once, opens the chest screen and builds the next level; false when already paid. */
   private claim(amount: number): boolean {
-    if (this.claimed) return false;
-    this.claimed = true;
+    if (!this.claimed.take()) return false;
     MoneyGrant.pay(amount);
     Screens.open(CHEST_VIEW);
     GameSceneCtrl._Instance?.createScene();

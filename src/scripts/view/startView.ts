@@ -6,6 +6,7 @@ import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { BandLevels } from "../../framework/BandLevels";
 import { DataManager } from "../../framework/DataManager";
+import { OnceGuard } from "../../framework/OnceGuard";
 import { PlatformConfig } from "../../framework/PlatformConfig";
 import { Pulse } from "../../framework/Pulse";
 import { ScenePaths } from "../../framework/ScenePaths";
@@ -47,7 +48,7 @@ const ARROW_PULSE_MS = 750;
  */
 export class startView extends startViewUI {
   /** A door has been taken: the next screen is opening, so further taps change nothing. */
-  private leaving = false;
+  private readonly leaving = new OnceGuard();
   /** What the labels show, so a frame without a change writes nothing. */
   private readonly money = new MoneyCounter();
   private shownLevel = Number.NaN;
@@ -224,8 +225,7 @@ export class startView extends startViewUI {
 
   /** Opens the next screen once, then asks for an interstitial. */
   private leave(path: string): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (!this.leaving.take()) return;
     Screens.open(path);
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }

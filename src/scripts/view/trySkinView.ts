@@ -8,6 +8,7 @@ import { Engine } from "../../engine/Engine";
 import { Stage } from "../../engine/stage/Stage";
 import { BandLevels } from "../../framework/BandLevels";
 import { CommonUtil } from "../../framework/CommonUtil";
+import { OnceGuard } from "../../framework/OnceGuard";
 import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
@@ -66,7 +67,7 @@ export class trySkinView extends trySkinViewUI {
   /** The holder of the ball mesh; it turns, the label beside it does not. */
   rubberNode: Object3D | null = null;
   /** An exit has been taken: the bonus is granted once and the game screen opened once. */
-  private leaving = false;
+  private readonly leaving = new OnceGuard();
 
   override onAwake(): void {
     this.rubberLv = CommonUtil.getDataRandom({ arry: TRIAL_BONUSES, range: 1 })[0];
@@ -127,8 +128,7 @@ export class trySkinView extends trySkinViewUI {
 
   /** The video was watched: the road ball is rebuilt with the bonus, within this tap, before the run screen. */
   tryskinCallBack(): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (!this.leaving.take()) return;
     const text = globalThis.langManager?.getLangStr("rubber_quantity");
     if (text) PlatformUtil.showTips(text + this.rubberLv);
     GameSceneCtrl._Instance?.createPlayer(
@@ -160,8 +160,7 @@ export class trySkinView extends trySkinViewUI {
 
   /** On to the run with the ball as it was built. */
   skipcallback(): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (!this.leaving.take()) return;
     Screens.open(GAME_VIEW);
   }
 
