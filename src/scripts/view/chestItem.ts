@@ -101,9 +101,4 @@ export class chestItem extends chestItemUI {
   update(): void {
     this.img_zz.rotation += LIGHT_TURN * Engine.loop.logicFrames;
   }
-
-  override onDisable(): void {
-    Tween.clearAll(this.img_bx);
-    Engine.timer.clearAll(this);
-  }
 }

@@ -73,10 +73,6 @@ export class chestView extends chestViewUI {
     this.btn_get.visible = false;
   }
 
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
-  }
-
   override onDestroy(): void {
     if (chestView._Instance === this) chestView._Instance = null;
   }

@@ -71,10 +71,9 @@ export class gameView extends gameViewUI implements MoneyHud {
     Stage.main?.on("resize", this, this.fitToStage);
   }
 
+  /** The stage outlives the screen; the screen's own timers and tweens go with it. */
   override onDisable(): void {
     Stage.main?.off("resize", this, this.fitToStage);
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.img_hand);
   }
 
   override onDestroy(): void {

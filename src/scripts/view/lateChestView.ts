@@ -103,13 +103,6 @@ export class lateChestView extends lateChestViewUI {
     Pulse.start(this.img_tips, { scaleX: TIPS_SCALE, scaleY: TIPS_SCALE }, { scaleX: 1, scaleY: 1 }, TIPS_MS);
   }
 
-  /** The hint pulse never ends by itself, and a shake may be half way: both go with the popup. */
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.img_tips);
-    Tween.clearAll(this.img_chest);
-  }
-
   private shakeEnded(): void {
     this.istween = true;
   }

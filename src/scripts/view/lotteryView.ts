@@ -92,12 +92,6 @@ export class lotteryView extends lotteryViewUI {
     Engine.timer.frameLoop(1, this, this.update);
   }
 
-  /** A spin cut short by the screen closing pays nothing: its tween goes with the screen. */
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.box_dial);
-  }
-
   /**
    * Money prizes grow by one step every five levels, up to ten times the table from level 46. The level is
    * read as the run reads it: below 1 (only a tampered save has one) it counts as 1, so no prize takes money.

@@ -1,5 +1,4 @@
 import { Handler } from "../../engine/core/Handler";
-import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
 import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
@@ -95,9 +94,5 @@ export class policyView extends policyViewUI {
     }
     this.box_policy.visible = false;
     this.box_tips.visible = true;
-  }
-
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
   }
 }

@@ -1,5 +1,4 @@
 import { Screens } from "../../engine/display/Screens";
-import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
 import { ScenePaths } from "../../framework/ScenePaths";
 import { SoundConfig } from "../../framework/SoundConfig";
@@ -77,9 +76,5 @@ export class setView extends setViewUI {
   skip(): void {
     SoundUtil.playSound(SoundConfig.click);
     Screens.open(START_VIEW);
-  }
-
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
   }
 }

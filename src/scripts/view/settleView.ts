@@ -1,6 +1,5 @@
 import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
-import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
 import { OnceGuard } from "../../framework/OnceGuard";
 import { ScenePaths } from "../../framework/ScenePaths";
@@ -48,10 +47,6 @@ export class settleView extends settleViewUI {
     this.getDiamond = userData.getDiamond + settleView.bonus(level, won);
     this.showResult(won);
     if (won) DataManager._Instance.updateLevel();
-  }
-
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
   }
 
   doubleReward(): void {

@@ -61,10 +61,6 @@ export class signView extends signViewUI {
     Engine.timer.frameLoop(1, this, this.update);
   }
 
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
-  }
-
   override onDestroy(): void {
     if (signView._Instance === this) signView._Instance = null;
   }

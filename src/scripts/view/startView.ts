@@ -1,6 +1,5 @@
 import type { Object3D } from "three";
 import { Handler } from "../../engine/core/Handler";
-import { Tween } from "../../engine/core/Tween";
 import type { DigitClip } from "../../engine/display/DigitClip";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
@@ -208,10 +207,11 @@ export class startView extends startViewUI {
     );
   }
 
-  /** The arrow's pulse never ends by itself, so it is stopped here with the frame loop. */
+  /**
+   * The box portal ad belongs to this screen alone. The frame loop and the arrow's endless pulse need
+   * nothing here: they end with the screen, as every screen's timers and its nodes' tweens do.
+   */
   override onDisable(): void {
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.img_rubber_jiantou);
     QindoAdManager.removeboxPortalAd();
   }
 

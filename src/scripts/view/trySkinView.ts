@@ -169,9 +169,11 @@ export class trySkinView extends trySkinViewUI {
     this.rubberNode?.rotateY(Engine.loop.logicFrames * DEG);
   }
 
-  /** The background and the preview leave the stage; the ball on the road is not touched. */
+  /**
+   * The background and the preview stand on the stage, not in the screen, so they are taken off here; the
+   * ball on the road is not touched.
+   */
   override onDisable(): void {
-    Engine.timer.clearAll(this);
     this.img_bg.destroy();
     this.scene3D?.destroy();
     this.scene3D = null;
