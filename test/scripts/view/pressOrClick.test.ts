@@ -4,6 +4,7 @@ import type { List } from "../../../src/engine/display/List";
 import type { Node2D } from "../../../src/engine/display/Node2D";
 import { Screens } from "../../../src/engine/display/Screens";
 import type { View } from "../../../src/engine/display/View";
+import { ScenePaths } from "../../../src/framework/ScenePaths";
 import { SoundUtil } from "../../../src/framework/SoundUtil";
 import { userData } from "../../../src/framework/userData";
 import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
@@ -32,39 +33,39 @@ import {
 type Trigger = "press" | "click";
 
 /**
- * [screen, its state, control, what answers, whether it grows while pressed]. A control named
- * "list/i" is the i-th cell of the list.
+ * [screen, its state ("" as it opens), control, what answers, whether it grows while pressed]. A control
+ * named "list/i" is the i-th cell of the list.
  */
 const CONTROLS: [string, string, string, Trigger, boolean][] = [
-  [START, "", "btn_startGame", "click", true],
-  [START, "", "btn_sign", "click", true],
-  [START, "", "btn_lottery", "click", true],
-  [START, "", "btn_rubber", "click", true],
-  [START, "", "btn_set", "click", true],
-  [TRY_SKIN, "", "btn_tryskin", "click", true],
-  [TRY_SKIN, "", "btn_skip", "click", true],
-  [SETTLE, "won", "btn_double", "press", true],
-  [SETTLE, "won", "btn_winskip", "click", true],
-  [SETTLE, "lost", "btn_failskip", "click", true],
-  [CHEST, "", "list_chest/0", "press", false],
-  [CHEST, "no keys", "btn_skip", "click", true],
-  [LATE_CHEST, "", "btn_open", "press", true],
-  [SIGN, "money day", "btn_sign", "click", true],
-  [SIGN, "money day", "btn_double", "press", true],
-  [SIGN, "band day", "btn_getskin", "press", false],
-  [SIGN, "money day", "btn_skip", "click", true],
-  [LOTTERY, "", "btn_lottery", "press", true],
-  [LOTTERY, "", "btn_skip", "click", true],
-  [SET, "", "btn_yxk", "click", true],
-  [SET, "", "btn_zdk", "click", true],
-  [SET, "", "btn_agreement", "click", false],
-  [SET, "", "btn_privacy", "click", false],
-  [SET, "", "btn_skip", "click", true],
-  [POLICY, "prompt", "btn_agreement", "click", false],
-  [POLICY, "prompt", "btn_privacy", "click", false],
-  [POLICY, "prompt", "btn_refuse", "click", true],
-  [POLICY, "prompt", "btn_agree", "click", true],
-  [POLICY, "document", "btn_close", "click", true],
+  ["startView", "", "btn_startGame", "click", true],
+  ["startView", "", "btn_sign", "click", true],
+  ["startView", "", "btn_lottery", "click", true],
+  ["startView", "", "btn_rubber", "click", true],
+  ["startView", "", "btn_set", "click", true],
+  ["trySkinView", "", "btn_tryskin", "click", true],
+  ["trySkinView", "", "btn_skip", "click", true],
+  ["settleView", "won", "btn_double", "press", true],
+  ["settleView", "won", "btn_winskip", "click", true],
+  ["settleView", "lost", "btn_failskip", "click", true],
+  ["chestView", "", "list_chest/0", "press", false],
+  ["chestView", "no keys", "btn_skip", "click", true],
+  ["lateChestView", "", "btn_open", "press", true],
+  ["signView", "money day", "btn_sign", "click", true],
+  ["signView", "money day", "btn_double", "press", true],
+  ["signView", "band day", "btn_getskin", "press", false],
+  ["signView", "money day", "btn_skip", "click", true],
+  ["lotteryView", "", "btn_lottery", "press", true],
+  ["lotteryView", "", "btn_skip", "click", true],
+  ["setView", "", "btn_yxk", "click", true],
+  ["setView", "", "btn_zdk", "click", true],
+  ["setView", "", "btn_agreement", "click", false],
+  ["setView", "", "btn_privacy", "click", false],
+  ["setView", "", "btn_skip", "click", true],
+  ["policyView", "prompt", "btn_agreement", "click", false],
+  ["policyView", "prompt", "btn_privacy", "click", false],
+  ["policyView", "prompt", "btn_refuse", "click", true],
+  ["policyView", "prompt", "btn_agree", "click", true],
+  ["policyView", "document", "btn_close", "click", true],
 ];
 
 /** The press feedback: a growing button is 0.05 larger within 50 ms of its press. */
@@ -76,7 +77,8 @@ const OFF_STAGE = -100;
 let scene: GameSceneCtrl;
 
 /** Opens the screen in the named state and returns the control. */
-function openAt(path: string, state: string, name: string): Node2D {
+function openAt(screen: string, state: string, name: string): Node2D {
+  const path = ScenePaths.of(screen);
   scene.isWin = state === "won";
   userData.signDay = state === "band day" ? 2 : 1;
   userData.isSign = 0;
@@ -109,9 +111,9 @@ beforeEach(async () => {
 
 afterEach(leaveWorld);
 
-describe.each(CONTROLS)("on %s (%s) %s", (path, state, name, trigger, grows) => {
+describe.each(CONTROLS)("%s %s: %s", (screen, state, name, trigger, grows) => {
   it(`answers ${trigger === "press" ? "as it is pressed" : "only once the press is released on it"}`, () => {
-    const control = openAt(path, state, name);
+    const control = openAt(screen, state, name);
     const before = answers();
     press(control);
     const pressed = answers();
@@ -123,7 +125,7 @@ describe.each(CONTROLS)("on %s (%s) %s", (path, state, name, trigger, grows) => 
   it(grows ? "grows while pressed, back once the finger slides off" : "keeps its size when pressed", () => {
     // No video answers, so no press leaves the screen before its feedback is seen.
     vi.spyOn(QindoAdManager, "showQindoVideoAd").mockImplementation(() => {});
-    const control = openAt(path, state, name);
+    const control = openAt(screen, state, name);
     const rest = control.scaleX;
     press(control);
     advance(GROW_MS);
