@@ -1,3 +1,4 @@
+import { BandLevels } from "./BandLevels";
 import { DateUtil } from "./DateUtil";
 import { StorageUtil } from "./StorageUtil";
 import { userData } from "./userData";
@@ -20,7 +21,6 @@ type NumberField =
 type ListField = "handData" | "cupData" | "skinData";
 type SwitchField = "isMusic" | "isSound" | "isVibrate";
 
-const MAX_RUBBER_LV = 50;
 const SIGN_STAMP_KEY = "signTimeStamp";
 
 /** Loads the saved player data once at start and saves every change the moment it happens. */
@@ -47,7 +47,7 @@ export class DataManager {
       loadNumber(key);
     }
     // A tampered band level outside the upgrade's range would make an upgrade cost nothing or less.
-    userData.rubberLv = Math.min(Math.max(userData.rubberLv, 0), MAX_RUBBER_LV);
+    userData.rubberLv = Math.min(Math.max(userData.rubberLv, 0), BandLevels.topLevel);
     loadNumber("handId");
     loadList("handData");
     loadNumber("cupId");
@@ -128,7 +128,7 @@ export class DataManager {
   }
 
   updateRubberLv(): void {
-    setNumber("rubberLv", Math.min(userData.rubberLv + 1, MAX_RUBBER_LV));
+    setNumber("rubberLv", Math.min(userData.rubberLv + 1, BandLevels.topLevel));
   }
 
   updateSignRubberLv(n: number): void {

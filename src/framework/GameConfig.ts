@@ -4,6 +4,7 @@ import { loadingView } from "../scripts/view/loadingView";
 import { policyView } from "../scripts/view/policyView";
 import { screenNames } from "../ui/registerLayouts";
 import { RunLoader, type RunModule } from "./RunLoader";
+import { ScenePaths } from "./ScenePaths";
 
 /** Stage constants and the script classes the screens' scene files name. */
 export class GameConfig {
@@ -14,11 +15,11 @@ export class GameConfig {
   static screenMode = "none";
   static alignV: AlignV = "middle";
   static alignH: AlignH = "center";
-  static startScene = "scene/view/loadingView.scene";
+  static startScene = ScenePaths.loading;
   static sceneRoot = "";
   /** Every screen's scene, loaded while the loading screen shows, so that later opens are synchronous. */
   static screenScenes = screenNames
-    .map((name) => `scene/view/${name}.scene`)
+    .map((name) => ScenePaths.of(name))
     .filter((path) => path !== GameConfig.startScene);
   static debug = false;
   static stat = false;

@@ -4,10 +4,11 @@ import { PrefabFiles, type PrefabFolder } from "../game/PrefabFiles";
 import { GameConfig } from "./GameConfig";
 import { LoadRetry } from "./LoadRetry";
 import { RunLoader, type RunModule } from "./RunLoader";
+import { ScenePaths } from "./ScenePaths";
 import { SoundConfig } from "./SoundConfig";
 import { SoundUtil } from "./SoundUtil";
 
-const START_VIEW = "scene/view/startView.scene";
+const START_VIEW = ScenePaths.start;
 /** Texts in both of the font's weights and scripts: the start screen's level label may be Cyrillic. */
 const FONTS = ["800 26px Nunito", "900 26px Nunito"];
 const FONT_SAMPLE = "Lv Ур";

@@ -1,8 +1,12 @@
 /**
- * Which of the game's sounds plays for each gameplay role that has no fixed sound name. Every value names a
- * file of img/sound/ for `SoundUtil.playSound`.
+ * Which of the game's sounds plays for each role, gameplay and screens alike. Every value names a file of
+ * img/sound/ for `SoundUtil.playSound`.
  */
 export class SoundConfig {
+  /** Every button press of the screens. */
+  static readonly click = "click";
+  /** A band level is bought or won on the start screen. */
+  static readonly levelUp = "shengji";
   /** A band gate hands over a band. */
   static readonly gate = "green";
   /** A cutting or push-back obstacle, and the push-back of a type-2 toothpaste gate. */

@@ -16,8 +16,10 @@ import { ParticleSystem } from "../engine/d3/ParticleSystem";
 import { Script3D } from "../engine/d3/Script3D";
 import { Screens } from "../engine/display/Screens";
 import { Engine } from "../engine/Engine";
+import { BandLevels } from "../framework/BandLevels";
 import type { XYZ } from "../framework/BezierUtil";
 import { CommonUtil } from "../framework/CommonUtil";
+import { ScenePaths } from "../framework/ScenePaths";
 import { SoundConfig } from "../framework/SoundConfig";
 import { SoundUtil } from "../framework/SoundUtil";
 import { userData } from "../framework/userData";
@@ -38,7 +40,7 @@ import { ShaderWarmUp } from "./ShaderWarmUp";
 
 const ORIGIN: XYZ = { x: 0, y: 0, z: 0 };
 const SETTLE_DELAY_MS = 2000;
-const SETTLE_VIEW = "scene/view/settleView.scene";
+const SETTLE_VIEW = ScenePaths.settle;
 /** Fog in the theme colour hides where the far road ends. */
 const FOG_NEAR = 90;
 const FOG_FAR = 230;
@@ -156,7 +158,7 @@ export class GameSceneCtrl extends Script3D {
     trialLv = 0,
   ): void {
     const request = ++this.playerRequest;
-    const count = rubberLv + signLv + lotteryLv + trialLv + 5;
+    const count = rubberLv + signLv + lotteryLv + trialLv + BandLevels.baseBands;
     PlayerLoader._Instance.selectPlayer("player", Handler.create(this, this.onPlayer, [request, count]));
   }
 

@@ -5,6 +5,7 @@ import { Animator } from "../engine/d3/Animator";
 import { Node3D } from "../engine/d3/Node3D";
 import { Script3D } from "../engine/d3/Script3D";
 import { Engine } from "../engine/Engine";
+import { BandLevels } from "../framework/BandLevels";
 import { BezierUtil, type XYZ } from "../framework/BezierUtil";
 import { CommonUtil } from "../framework/CommonUtil";
 import { userData } from "../framework/userData";
@@ -174,7 +175,7 @@ export class PlayerCtrl extends Script3D {
   /** After a band upgrade: the count from the saved band levels, and one more band shown. */
   updateRubberLv(): void {
     this.rubberLv = BandMath.clampCount(
-      userData.rubberLv + userData.sign_rubberLv + userData.lottery_rubberLv + 5,
+      userData.rubberLv + userData.sign_rubberLv + userData.lottery_rubberLv + BandLevels.baseBands,
     );
     this.drawLabel();
     this.applyBallScale();

@@ -4,6 +4,7 @@ import { List } from "../engine/display/List";
 import { Node2D } from "../engine/display/Node2D";
 import { Screens } from "../engine/display/Screens";
 import { GameConfig } from "../framework/GameConfig";
+import { ScenePaths } from "../framework/ScenePaths";
 import { userData } from "../framework/userData";
 import { GameSceneCtrl } from "../game/GameSceneCtrl";
 
@@ -90,7 +91,7 @@ function runState(): RunState | null {
 }
 
 function openScreen(name: string, closeOthers = true, params: unknown = null): boolean {
-  const path = `scene/view/${name}.scene`;
+  const path = ScenePaths.of(name);
   if (!GameConfig.screenScenes.includes(path)) return false;
   Screens.open(path, closeOthers !== false, JSON.parse(JSON.stringify(params)));
   return true;

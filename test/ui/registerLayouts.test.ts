@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClassRegistry, type RegisteredClass } from "../../src/engine/display/ClassRegistry";
 import { View } from "../../src/engine/display/View";
 import { Engine } from "../../src/engine/Engine";
+import { ScenePaths } from "../../src/framework/ScenePaths";
 import { type LayoutNamespace, registerLayouts } from "../../src/ui/registerLayouts";
+import { freshScreens, leaveWorld } from "../scripts/view/screenFixtures";
+import { byVar, readScene } from "./sceneFiles";
 
 const SCREENS = [
   "chestView",
@@ -20,7 +23,10 @@ const SCREENS = [
 ];
 const CELLS = ["chestItemUI", "signItemUI", "agreementItemUI", "privacyItemUI", "skinItemUI"];
 
-afterEach(() => ClassRegistry.clear());
+afterEach(() => {
+  leaveWorld();
+  ClassRegistry.clear();
+});
 
 describe("layout namespace", () => {
   it("keeps what the page already holds and adds the missing levels", () => {
@@ -44,13 +50,18 @@ describe("layout namespace", () => {
 });
 
 describe("layout classes", () => {
-  it.each(SCREENS)("%sUI builds its controls from scene/view/%s", (name) => {
-    const load = vi.spyOn(View.prototype, "loadScene").mockImplementation(() => {});
-    const cls = registerLayouts({}).scene?.view?.[`${name}UI`] as RegisteredClass;
-    const view = new cls() as View;
-    view.initView();
-    expect(load).toHaveBeenCalledExactlyOnceWith(`scene/view/${name}`);
-  });
+  it.each(SCREENS)(
+    "%sUI shows the controls of its packaged scene file, each a field of its name",
+    async (name) => {
+      await freshScreens([ScenePaths.of(name)]);
+      const cls = registerLayouts({}).scene?.view?.[`${name}UI`] as RegisteredClass;
+      const view = new cls() as View & Record<string, unknown>;
+      view.initView();
+      const names = [...byVar(readScene(name)).keys()];
+      expect(names.filter((field) => !view[field])).toEqual([]);
+      expect(view.numChildren).toBeGreaterThan(0);
+    },
+  );
 
   it.each(CELLS)("%s builds its controls from its own layout record", (name) => {
     const build = vi.spyOn(View.prototype, "createView").mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import { sizeOf } from "../ui-art/catalog";
 
 /** A control's properties: size, position or edge distances, pivot, scale, skin and so on. */
-export type Props = Record<string, string | number | boolean>;
+export type Props = Record<string, string | number | boolean | number[]>;
 
 /** One control of a scene file or a cell record, in the screen layer's JSON form. */
 export interface SceneNode {
@@ -17,6 +17,11 @@ export interface SceneRoot extends SceneNode {
 }
 
 const DESIGN_WIDTH = 750;
+/**
+ * The smallest target a finger hits reliably is 44 CSS px; a 390 px wide phone shows the design width at
+ * 390/750, so a button takes taps over at least this many design pixels each way.
+ */
+const MIN_TARGET = 88;
 const DESIGN_HEIGHT = 1334;
 export const AD_SCRIPT = "scripts/ad/qindo/qindoAdControl";
 /** The band icon of the band prizes and band days; the scripts set it as a skin. */
@@ -110,9 +115,25 @@ export function button(skin: string, props: Props, options: ButtonOptions = {}):
   child.push(...(options.parts ?? []));
   return image(
     skin,
-    { width, height, pivotX: width / 2, pivotY: height / 2, ...sliceOf(skin), ...props },
+    {
+      width,
+      height,
+      pivotX: width / 2,
+      pivotY: height / 2,
+      ...sliceOf(skin),
+      ...fingerTarget(width, height, Number(props.scaleX ?? 1), Number(props.scaleY ?? 1)),
+      ...props,
+    },
     child,
   );
+}
+
+/** A hit area centred on a button shown smaller than a finger's target, grown to it; none for a larger one. */
+function fingerTarget(width: number, height: number, scaleX: number, scaleY: number): Props {
+  const areaWidth = Math.max(width, MIN_TARGET / scaleX);
+  const areaHeight = Math.max(height, MIN_TARGET / scaleY);
+  if (areaWidth === width && areaHeight === height) return {};
+  return { hitArea: [(width - areaWidth) / 2, (height - areaHeight) / 2, areaWidth, areaHeight] };
 }
 
 /** Slice grids of the stretchable skins, so that buttons and panels keep round corners at any size. */

@@ -40,6 +40,11 @@ export class Node2D extends EventDispatcher implements StageLayer {
   mouseEnabled = true;
   /** A node that takes every pointer event over its box, listening or not (screen roots: modal popups). */
   blocksInput = false;
+  /**
+   * The rectangle that takes this node's pointer input, in its own local pixels; null: its own box. A small
+   * control is given a larger one so a finger can hit it, its picture unchanged.
+   */
+  hitArea: { x: number; y: number; width: number; height: number } | null = null;
   /** Set by nodes that clip their children to their box: what is clipped away takes no pointer input. */
   protected clipsChildren = false;
 
@@ -520,7 +525,7 @@ export class Node2D extends EventDispatcher implements StageLayer {
       const hit = this.childList[i].hitTarget(lx, ly);
       if (hit) return hit;
     }
-    if ((this.blocksInput || this.listensToPointer()) && this.insideBox(lx, ly)) return this;
+    if ((this.blocksInput || this.listensToPointer()) && this.insideHitArea(lx, ly)) return this;
     return null;
   }
 
@@ -531,6 +536,12 @@ export class Node2D extends EventDispatcher implements StageLayer {
 
   private insideBox(x: number, y: number): boolean {
     return x >= 0 && y >= 0 && x <= this.width && y <= this.height;
+  }
+
+  private insideHitArea(x: number, y: number): boolean {
+    const area = this.hitArea;
+    if (!area) return this.insideBox(x, y);
+    return x >= area.x && y >= area.y && x <= area.x + area.width && y <= area.y + area.height;
   }
 
   private parentToLocal(x: number, y: number, out: Point): void {

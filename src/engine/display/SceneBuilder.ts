@@ -12,7 +12,7 @@ import { Script2D } from "./Script2D";
 import { View } from "./View";
 
 /** Props that are not node properties: handled by the builder itself. */
-const BUILDER_KEYS = new Set(["var", "runtime", "compId"]);
+const BUILDER_KEYS = new Set(["var", "runtime", "compId", "hitArea"]);
 /** Applied after every other prop, so an authored x/y never overrides what the anchors lay out. */
 const ANCHOR_KEYS = ["top", "bottom", "left", "right", "centerX", "centerY"];
 
@@ -113,6 +113,16 @@ export class SceneBuilder {
     SceneBuilder.assign(node, props);
     const target = node as unknown as Record<string, unknown>;
     for (const key of ANCHOR_KEYS) if (key in props) target[key] = props[key];
+    if ("hitArea" in props) node.hitArea = SceneBuilder.hitArea(props.hitArea);
+  }
+
+  /** `[x, y, width, height]` in the control's own pixels; anything else is a fault of the scene file. */
+  private static hitArea(value: unknown): Node2D["hitArea"] {
+    const ok = Array.isArray(value) && value.length === 4 && value.every((n) => Number.isFinite(n));
+    if (!ok || value[2] < 0 || value[3] < 0)
+      throw new Error(`SceneBuilder: hitArea ${JSON.stringify(value)} is not [x, y, width, height]`);
+    const [x, y, width, height] = value as number[];
+    return { x, y, width, height };
   }
 
   /** Copies the props the object has a property for; others (styling the layer does not know) are ignored. */

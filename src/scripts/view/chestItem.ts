@@ -2,13 +2,14 @@ import { Handler } from "../../engine/core/Handler";
 import { Tween } from "../../engine/core/Tween";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
-import { DataManager } from "../../framework/DataManager";
+import { Pulse } from "../../framework/Pulse";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { userData } from "../../framework/userData";
-import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { chestItemUI } from "../../ui/scene/item/chestItemUI";
 import type { ChestRecord, chestView } from "./chestView";
+import { MoneyGrant } from "./MoneyGrant";
 
 /** The pulse swells the chest to 1.1 and back to 1; a full half takes 600 ms. */
 const PULSE_SCALE = 1.1;
@@ -49,7 +50,7 @@ export class chestItem extends chestItemUI {
   }
 
   Click(record: ChestRecord): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     const screen = this.screen;
     if (record.isget === 1 || !screen) return;
     if (screen.keyValue <= 0) {
@@ -77,9 +78,7 @@ export class chestItem extends chestItemUI {
   chestCallBack(record: ChestRecord, _byVideo: boolean): void {
     const screen = this.screen;
     if (record.isget === 1 || !screen) return;
-    const text = globalThis.langManager?.getLangStr("get_x_money", record.diamond);
-    if (text) PlatformUtil.showTips(text);
-    DataManager._Instance.updateDiamond(record.diamond);
+    MoneyGrant.pay(record.diamond);
     screen.setChestGet(record.id);
     screen.refreshChest();
   }
@@ -87,35 +86,19 @@ export class chestItem extends chestItemUI {
   /** A video that was not watched leaves the chest closed. */
   chestFailCallBack(): void {}
 
+  /** Each half is timed by the distance left, so a pulse restarted half way finishes that half in proportion. */
   chestTween(): void {
-    const ms = (PULSE_SCALE - this.img_bx.scaleX) * PULSE_MS_PER_SCALE;
-    Tween.to(
-      this.img_bx,
+    const chest = this.img_bx;
+    Pulse.start(
+      chest,
       { scaleX: PULSE_SCALE, scaleY: PULSE_SCALE },
-      ms,
-      null,
-      Handler.create(this, this.chestTween1),
-    );
-  }
-
-  chestTween1(): void {
-    const ms = (this.img_bx.scaleX - REST_SCALE) * PULSE_MS_PER_SCALE;
-    Tween.to(
-      this.img_bx,
       { scaleX: REST_SCALE, scaleY: REST_SCALE },
-      ms,
-      null,
-      Handler.create(this, this.chestTween),
+      (to) => Math.abs(to.scaleX - chest.scaleX) * PULSE_MS_PER_SCALE,
     );
   }
 
   /** Counted in logic frames, so the light turns at the same speed on any screen. */
   update(): void {
     this.img_zz.rotation += LIGHT_TURN * Engine.loop.logicFrames;
-  }
-
-  override onDisable(): void {
-    Tween.clearAll(this.img_bx);
-    Engine.timer.clearAll(this);
   }
 }

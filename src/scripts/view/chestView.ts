@@ -2,6 +2,9 @@ import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
+import { OnceGuard } from "../../framework/OnceGuard";
+import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -9,6 +12,7 @@ import { LevelData } from "../../game/LevelData";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { chestViewUI } from "../../ui/scene/view/chestViewUI";
 import { chestItem } from "./chestItem";
+import { MoneyCounter } from "./MoneyCounter";
 
 /** One chest of the grid; nothing of it is saved, only the money it pays. */
 export interface ChestRecord {
@@ -19,7 +23,7 @@ export interface ChestRecord {
   diamond: number;
 }
 
-const START_VIEW = "scene/view/startView.scene";
+const START_VIEW = ScenePaths.start;
 const CHEST_COUNT = 9;
 const PLAIN_AMOUNT = { lo: 50, hi: 300 };
 /** Level-scaled amounts: per level step of five levels, and their caps. */
@@ -50,9 +54,9 @@ export class chestView extends chestViewUI {
     isget: 0,
     diamond: CommonUtil.getRandInt(PLAIN_AMOUNT.lo, PLAIN_AMOUNT.hi),
   }));
-  private shownMoney = -1;
+  private readonly money = new MoneyCounter();
   /** The way back has been taken: a second tap or the timer asks for nothing more. */
-  private leaving = false;
+  private readonly leaving = new OnceGuard();
 
   override onAwake(): void {
     chestView._Instance = this;
@@ -67,10 +71,6 @@ export class chestView extends chestViewUI {
     this.refreshChest();
     Engine.timer.frameLoop(1, this, this.update);
     this.btn_get.visible = false;
-  }
-
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
   }
 
   override onDestroy(): void {
@@ -111,7 +111,7 @@ export class chestView extends chestViewUI {
   }
 
   get(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.getKeyCallBack),
       Handler.create(this, this.getKeyFailCallBack),
@@ -127,9 +127,8 @@ export class chestView extends chestViewUI {
 
   /** Back to the start screen with an interstitial; a tap plays the click, the automatic return does not. */
   skip(withSound = true): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    if (withSound) SoundUtil.playSound("click");
+    if (!this.leaving.take()) return;
+    if (withSound) SoundUtil.playSound(SoundConfig.click);
     Screens.open(START_VIEW, true, [1]);
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }
@@ -139,10 +138,7 @@ export class chestView extends chestViewUI {
   }
 
   update(): void {
-    const money = userData.diamond;
-    if (money === this.shownMoney) return;
-    this.shownMoney = money;
-    this.label_diamond.value = String(money);
+    this.money.show(this.label_diamond, userData.diamond);
   }
 
   /**

@@ -8,6 +8,7 @@ import { Engine } from "../../engine/Engine";
 import { Stage } from "../../engine/stage/Stage";
 import type { XYZ } from "../../framework/BezierUtil";
 import { LoadRetry } from "../../framework/LoadRetry";
+import { Pulse } from "../../framework/Pulse";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -16,6 +17,7 @@ import { GameSettings } from "../../game/GameSettings";
 import type { MoneyHud } from "../../game/MoneyHud";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { gameViewUI } from "../../ui/scene/view/gameViewUI";
+import { MoneyCounter } from "./MoneyCounter";
 
 /** Drag per world unit of sideways movement, and how far the ball may go from its start line. */
 const PX_PER_UNIT = 60;
@@ -47,7 +49,7 @@ export class gameView extends gameViewUI implements MoneyHud {
    * back far away), only take the position, so the ball never jumps.
    */
   private anchored = false;
-  private shownMoney = -1;
+  private readonly money = new MoneyCounter();
   private readonly coins = new Pool();
 
   override onAwake(): void {
@@ -69,10 +71,9 @@ export class gameView extends gameViewUI implements MoneyHud {
     Stage.main?.on("resize", this, this.fitToStage);
   }
 
+  /** The stage outlives the screen; the screen's own timers and tweens go with it. */
   override onDisable(): void {
     Stage.main?.off("resize", this, this.fitToStage);
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.img_hand);
   }
 
   override onDestroy(): void {
@@ -128,18 +129,12 @@ export class gameView extends gameViewUI implements MoneyHud {
 
   /** Each frame the counter shows the run's money (redrawn only when it changed). */
   update(): void {
-    const money = userData.getDiamond;
-    if (money === this.shownMoney) return;
-    this.shownMoney = money;
-    this.label_diamond.value = String(money);
+    this.money.show(this.label_diamond, userData.getDiamond);
   }
 
+  /** The hint hand swings until the screen closes. */
   handTween(): void {
-    Tween.to(this.img_hand, { x: HAND_RIGHT }, HAND_SWING_MS, null, Handler.create(this, this.handTween1));
-  }
-
-  handTween1(): void {
-    Tween.to(this.img_hand, { x: HAND_LEFT }, HAND_SWING_MS, null, Handler.create(this, this.handTween));
+    Pulse.start(this.img_hand, { x: HAND_RIGHT }, { x: HAND_LEFT }, HAND_SWING_MS);
   }
 
   private fitToStage(): void {

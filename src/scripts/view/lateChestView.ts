@@ -3,12 +3,15 @@ import { Tween } from "../../engine/core/Tween";
 import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
 import { DataManager } from "../../framework/DataManager";
+import { Pulse } from "../../framework/Pulse";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
-import { PlatformUtil } from "../../host/PlatformUtil";
+import { LevelData } from "../../game/LevelData";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { lateChestViewUI } from "../../ui/scene/view/lateChestViewUI";
+import { MoneyGrant } from "./MoneyGrant";
 
 /**
  * The fill counts in whole hundredths: tenths and hundredths in floating point drift (three tenths is
@@ -53,7 +56,7 @@ export class lateChestView extends lateChestViewUI {
 
   /** A press: click, shake unless one runs, fill, and the video once the threshold is reached. */
   openChest(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (this.istween) this.shakeTween();
     this.curValue = Math.min(this.curValue + PRESS_FILL, FULL);
     this.isFull = this.curValue >= this.maxValue;
@@ -64,10 +67,7 @@ export class lateChestView extends lateChestViewUI {
 
   /** Watched or not, the video pays the same: the money, the saved flag, then the popup closes. */
   skip(): void {
-    const reward = lateChestView.reward();
-    const text = globalThis.langManager?.getLangStr("get_x_money", reward);
-    if (text) PlatformUtil.showTips(text);
-    DataManager._Instance.updateDiamond(reward);
+    MoneyGrant.pay(lateChestView.reward());
     DataManager._Instance.updateChest();
     this.close();
     QindoAdManager.createCustomAd("bannerAd");
@@ -100,18 +100,7 @@ export class lateChestView extends lateChestViewUI {
   }
 
   tipsTween(): void {
-    this.scaleTips(TIPS_SCALE, this.tipsTween1);
-  }
-
-  tipsTween1(): void {
-    this.scaleTips(1, this.tipsTween);
-  }
-
-  /** The hint pulse never ends by itself, and a shake may be half way: both go with the popup. */
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.img_tips);
-    Tween.clearAll(this.img_chest);
+    Pulse.start(this.img_tips, { scaleX: TIPS_SCALE, scaleY: TIPS_SCALE }, { scaleX: 1, scaleY: 1 }, TIPS_MS);
   }
 
   private shakeEnded(): void {
@@ -122,20 +111,19 @@ export class lateChestView extends lateChestViewUI {
     Tween.to(this.img_chest, { rotation }, ms, null, Handler.create(this, next));
   }
 
-  private scaleTips(scale: number, next: () => void): void {
-    Tween.to(this.img_tips, { scaleX: scale, scaleY: scale }, TIPS_MS, null, Handler.create(this, next));
-  }
-
   /** An image of width 0 shows its picture at its own size, so an empty bar is hidden instead. */
   private drawBar(): void {
     this.img_chestbar.width = (this.curValue / FULL) * BAR_FULL_WIDTH;
     this.img_chestbar.visible = this.curValue > 0;
   }
 
-  /** 500 to 1000, raised with the level in steps of five levels while the rise is on. */
+  /**
+   * 500 to 1000, raised with the level in steps of five levels while the rise is on. The level is read as
+   * the run reads it, so a stored level below 1 pays as level 1 and never takes money away.
+   */
   private static reward(): number {
     if (!userData.isRiseGame) return CommonUtil.getRandInt(500, 1000);
-    const c = Math.ceil(userData.maxLevel / 5);
+    const c = Math.ceil(LevelData.realLevel() / 5);
     return CommonUtil.getRandInt(Math.min(500 * c, 5000), Math.min(1000 * c, 30000));
   }
 }

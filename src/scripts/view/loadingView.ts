@@ -6,13 +6,14 @@ import { LoadRetry } from "../../framework/LoadRetry";
 import { PlatformConfig } from "../../framework/PlatformConfig";
 import { Preloader } from "../../framework/Preloader";
 import { RunLoader } from "../../framework/RunLoader";
+import { ScenePaths } from "../../framework/ScenePaths";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { loadingViewUI } from "../../ui/scene/view/loadingViewUI";
 
-const START_VIEW = "scene/view/startView.scene";
-const POLICY_VIEW = "scene/view/policyView.scene";
+const START_VIEW = ScenePaths.start;
+const POLICY_VIEW = ScenePaths.policy;
 /** Bar fill per finished loading step; four steps fill the 600 px bar. */
 const BAR_STEP = 150;
 const BAR_FULL = 600;

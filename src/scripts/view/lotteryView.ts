@@ -8,14 +8,19 @@ import { Engine } from "../../engine/Engine";
 import { CommonUtil } from "../../framework/CommonUtil";
 import { DataManager } from "../../framework/DataManager";
 import { DateUtil } from "../../framework/DateUtil";
+import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { StorageUtil } from "../../framework/StorageUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
 import { GameSceneCtrl } from "../../game/GameSceneCtrl";
+import { LevelData } from "../../game/LevelData";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { lotteryViewUI } from "../../ui/scene/view/lotteryViewUI";
+import { MoneyCounter } from "./MoneyCounter";
+import { MoneyGrant } from "./MoneyGrant";
 
 /** One prize of the wheel; `id` is also its place on the wheel, clockwise from the top. */
 export interface LotteryPrize {
@@ -27,11 +32,10 @@ export interface LotteryPrize {
   odds: number;
 }
 
-const START_VIEW = "scene/view/startView.scene";
+const START_VIEW = ScenePaths.start;
 const BAND_PRIZE = 2;
 const BAND_ICON = "ui/img_rubber.png";
 const BUSY_TIP = "...";
-const SPIN_SOUND = "luck";
 const SPIN_MS = 4500;
 /** An ease that only slows down: the wheel never swings past its prize and back. */
 const SPIN_EASE = Ease.cubicOut;
@@ -75,7 +79,7 @@ export class lotteryView extends lotteryViewUI {
   isLottery = false;
   /** Logic-frame counter of the rim blink. */
   zp_index = 0;
-  private shownMoney = Number.NaN;
+  private readonly money = new MoneyCounter();
   private shownBonus = Number.NaN;
 
   override onAwake(): void {
@@ -88,18 +92,12 @@ export class lotteryView extends lotteryViewUI {
     Engine.timer.frameLoop(1, this, this.update);
   }
 
-  /** A spin cut short by the screen closing pays nothing: its tween goes with the screen. */
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.box_dial);
-  }
-
   /**
-   * Money prizes grow by one step every five levels, up to ten times the table from level 46. A level
-   * below 1 (only a tampered save has one) counts as level 1, so no prize can take money away.
+   * Money prizes grow by one step every five levels, up to ten times the table from level 46. The level is
+   * read as the run reads it: below 1 (only a tampered save has one) it counts as 1, so no prize takes money.
    */
   riseLotteryData(): void {
-    const level = Math.max(userData.maxLevel, 1);
+    const level = LevelData.realLevel();
     const factor = Math.min(Math.ceil(level / LEVELS_PER_FACTOR), MAX_FACTOR);
     for (const prize of this.lotteryData) if (prize.type !== BAND_PRIZE) prize.value *= factor;
   }
@@ -122,7 +120,7 @@ export class lotteryView extends lotteryViewUI {
   }
 
   lottery(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (this.isLottery) {
       PlatformUtil.showTips(BUSY_TIP);
       return;
@@ -144,7 +142,7 @@ export class lotteryView extends lotteryViewUI {
   lotteryCallBack(byVideo = true): void {
     if (this.isLottery) return;
     this.isLottery = true;
-    SoundUtil.playSound(SPIN_SOUND);
+    SoundUtil.playSound(SoundConfig.lotterySpin);
     this.initLottery();
     if (!byVideo) {
       userData.lotteryTimeStamp = DateUtil.nextLocalMidnight();
@@ -169,7 +167,7 @@ export class lotteryView extends lotteryViewUI {
 
   /** Rebuilds the ball first, so a band prize is already on it when the start screen shows. */
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (this.isLottery) {
       PlatformUtil.showTips(BUSY_TIP);
       return;
@@ -199,9 +197,7 @@ export class lotteryView extends lotteryViewUI {
       if (text) PlatformUtil.showTips(text + prize.value);
       DataManager._Instance.updateLotteryRubberLv(prize.value);
     } else {
-      const text = globalThis.langManager?.getLangStr("get_x_money", prize.value);
-      if (text) PlatformUtil.showTips(text);
-      DataManager._Instance.updateDiamond(prize.value);
+      MoneyGrant.pay(prize.value);
     }
   }
 
@@ -222,10 +218,7 @@ export class lotteryView extends lotteryViewUI {
 
   /** The balance, and the permanent lottery bonus in its hidden label; redrawn only when they change. */
   private showMoney(): void {
-    if (userData.diamond !== this.shownMoney) {
-      this.shownMoney = userData.diamond;
-      this.label_diamond.value = String(this.shownMoney);
-    }
+    this.money.show(this.label_diamond, userData.diamond);
     if (userData.lottery_rubberLv !== this.shownBonus) {
       this.shownBonus = userData.lottery_rubberLv;
       const prefix = globalThis.langManager?.getLangStr("rubber_quantity") ?? "";

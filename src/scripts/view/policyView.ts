@@ -1,6 +1,6 @@
 import { Handler } from "../../engine/core/Handler";
-import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { policyViewUI } from "../../ui/scene/view/policyViewUI";
@@ -65,38 +65,34 @@ export class policyView extends policyViewUI {
   }
 
   agreement(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     this.policySet(true, agreementItem);
   }
 
   privacy(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     this.policySet(false, privacyItem);
   }
 
   /** The prompt stays until the player agrees. */
   refuse(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
   }
 
   agree(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     DataManager._Instance.updatePolicy();
     this.close();
   }
 
   /** Closes the document: back to the prompt at the first launch, else back to the screen beneath. */
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (!this.isFirst) {
       this.close();
       return;
     }
     this.box_policy.visible = false;
     this.box_tips.visible = true;
-  }
-
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
   }
 }

@@ -1,13 +1,14 @@
 import { Screens } from "../../engine/display/Screens";
-import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
+import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
 import { setViewUI } from "../../ui/scene/view/setViewUI";
 
-const START_VIEW = "scene/view/startView.scene";
-const POLICY_VIEW = "scene/view/policyView.scene";
+const START_VIEW = ScenePaths.start;
+const POLICY_VIEW = ScenePaths.policy;
 
 /**
  * The settings: music and vibration switches, each a pair of buttons of which the one showing the current
@@ -35,7 +36,7 @@ export class setView extends setViewUI {
 
   /** Music off: the click is still heard. */
   yxk(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     DataManager._Instance.setMusic(false);
     SoundUtil.stopMusic();
     this.refresh();
@@ -43,41 +44,37 @@ export class setView extends setViewUI {
 
   /** Music on: the click comes while sound is still off, so it is silent. */
   yxg(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     DataManager._Instance.setMusic(true);
     SoundUtil.playMusic(true);
     this.refresh();
   }
 
   zdk(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     DataManager._Instance.setVibrate(false);
     this.refresh();
   }
 
   zdg(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     DataManager._Instance.setVibrate(true);
     this.refresh();
   }
 
   privacy(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     Screens.open(POLICY_VIEW, false, [false, false]);
   }
 
   agreement(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     Screens.open(POLICY_VIEW, false, [false, true]);
   }
 
   /** Back to the start screen without a parameter: it neither signals loading-ready nor offers the late chest. */
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     Screens.open(START_VIEW);
-  }
-
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
   }
 }

@@ -1,7 +1,9 @@
 import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
-import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
+import { OnceGuard } from "../../framework/OnceGuard";
+import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -10,8 +12,9 @@ import { LevelData } from "../../game/LevelData";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { settleViewUI } from "../../ui/scene/view/settleViewUI";
+import { MoneyGrant } from "./MoneyGrant";
 
-const CHEST_VIEW = "scene/view/chestView.scene";
+const CHEST_VIEW = ScenePaths.chest;
 /** The level bonus grows every five levels, up to ten steps. */
 const LEVELS_PER_STEP = 5;
 const MAX_STEP = 10;
@@ -31,7 +34,7 @@ export class settleView extends settleViewUI {
   /** The reward this screen shows and pays. */
   getDiamond = 0;
   /** A claim has paid: later taps, and a video that answers late, pay nothing more. */
-  private claimed = false;
+  private readonly claimed = new OnceGuard();
 
   override onAwake(): void {
     UIUtil.btnTween([this.btn_winskip, this.btn_failskip, this.btn_double]);
@@ -46,13 +49,9 @@ export class settleView extends settleViewUI {
     if (won) DataManager._Instance.updateLevel();
   }
 
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
-  }
-
   doubleReward(): void {
-    SoundUtil.playSound("click");
-    if (this.claimed) return;
+    SoundUtil.playSound(SoundConfig.click);
+    if (this.claimed.isTaken) return;
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.doubleRewardCallBack),
       Handler.create(this, this.doubleRewardFailCallBack),
@@ -67,18 +66,15 @@ export class settleView extends settleViewUI {
   doubleRewardFailCallBack(): void {}
 
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (!this.claim(this.getDiamond)) return;
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }
 
   /** Pays `amount` once, opens the chest screen and builds the next level; false when already paid. */
   private claim(amount: number): boolean {
-    if (this.claimed) return false;
-    this.claimed = true;
-    const text = globalThis.langManager?.getLangStr("get_x_money", amount);
-    if (text) PlatformUtil.showTips(text);
-    DataManager._Instance.updateDiamond(amount);
+    if (!this.claimed.take()) return false;
+    MoneyGrant.pay(amount);
     Screens.open(CHEST_VIEW);
     GameSceneCtrl._Instance?.createScene();
     return true;

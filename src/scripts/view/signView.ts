@@ -2,6 +2,8 @@ import { Handler } from "../../engine/core/Handler";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../framework/DataManager";
+import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -9,9 +11,11 @@ import { GameSceneCtrl } from "../../game/GameSceneCtrl";
 import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { signViewUI } from "../../ui/scene/view/signViewUI";
+import { MoneyCounter } from "./MoneyCounter";
+import { MoneyGrant } from "./MoneyGrant";
 import { type SignDayRecord, signItem } from "./signItem";
 
-const START_VIEW = "scene/view/startView.scene";
+const START_VIEW = ScenePaths.start;
 const MONEY_AWARD = 1;
 const BAND_DAYS = [2, 5, 7];
 
@@ -43,7 +47,7 @@ export class signView extends signViewUI {
     awardtype,
     awardnum,
   }));
-  private shownMoney = Number.NaN;
+  private readonly money = new MoneyCounter();
 
   override onAwake(): void {
     signView._Instance = this;
@@ -55,10 +59,6 @@ export class signView extends signViewUI {
     this.btn_skip.on("click", this, this.skip);
     this.refreshSign();
     Engine.timer.frameLoop(1, this, this.update);
-  }
-
-  override onDisable(): void {
-    Engine.timer.clearAll(this);
   }
 
   override onDestroy(): void {
@@ -95,7 +95,7 @@ export class signView extends signViewUI {
 
   /** A plain claim grants at once; a double one after a video. Nothing once today is taken. */
   sign(isDouble: boolean): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (userData.isSign === 1) return;
     if (!isDouble) {
       this.signCallBack(false);
@@ -106,7 +106,7 @@ export class signView extends signViewUI {
 
   /** Band days are claimed through a video only. */
   getskin(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (userData.isSign === 1) return;
     this.showVideo();
   }
@@ -120,10 +120,7 @@ export class signView extends signViewUI {
     const record = this.signData.find((r) => r.day === userData.signDay);
     if (!record) return;
     if (record.awardtype === MONEY_AWARD) {
-      const amount = isDouble ? record.awardnum * 2 : record.awardnum;
-      const text = globalThis.langManager?.getLangStr("get_x_money", amount);
-      if (text) PlatformUtil.showTips(text);
-      DataManager._Instance.updateDiamond(amount);
+      MoneyGrant.pay(isDouble ? record.awardnum * 2 : record.awardnum);
     } else {
       const text = globalThis.langManager?.getLangStr("rubber_quantity");
       if (text) PlatformUtil.showTips(text + record.awardnum);
@@ -140,16 +137,14 @@ export class signView extends signViewUI {
 
   /** Rebuilds the ball first, so a band award is already on it when the start screen shows. */
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     GameSceneCtrl._Instance?.createPlayer();
     Screens.open(START_VIEW);
   }
 
   /** The balance, redrawn only when it changed. */
   update(): void {
-    if (userData.diamond === this.shownMoney) return;
-    this.shownMoney = userData.diamond;
-    this.label_diamond.value = String(this.shownMoney);
+    this.money.show(this.label_diamond, userData.diamond);
   }
 
   private showVideo(): void {

@@ -1,11 +1,15 @@
 import type { Object3D } from "three";
 import { Handler } from "../../engine/core/Handler";
-import { Tween } from "../../engine/core/Tween";
 import type { DigitClip } from "../../engine/display/DigitClip";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
+import { BandLevels } from "../../framework/BandLevels";
 import { DataManager } from "../../framework/DataManager";
+import { OnceGuard } from "../../framework/OnceGuard";
 import { PlatformConfig } from "../../framework/PlatformConfig";
+import { Pulse } from "../../framework/Pulse";
+import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -15,15 +19,14 @@ import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { startViewUI } from "../../ui/scene/view/startViewUI";
 import { qindoAdControl } from "../ad/qindo/qindoAdControl";
+import { MoneyCounter } from "./MoneyCounter";
 
-const TRY_SKIN_VIEW = "scene/view/trySkinView.scene";
-const SIGN_VIEW = "scene/view/signView.scene";
-const LOTTERY_VIEW = "scene/view/lotteryView.scene";
-const LATE_CHEST_VIEW = "scene/view/lateChestView.scene";
+const TRY_SKIN_VIEW = ScenePaths.trySkin;
+const SIGN_VIEW = ScenePaths.sign;
+const LOTTERY_VIEW = ScenePaths.lottery;
+const LATE_CHEST_VIEW = ScenePaths.lateChest;
 const SOUND_ON_SKIN = "ui/img_yyk.png";
 const SOUND_OFF_SKIN = "ui/img_yyg.png";
-/** The highest band level that can be bought. */
-const TOP_RUBBER_LV = 50;
 /** Each band level costs 1000 more than the one before, starting at 3000. */
 const COST_PER_LEVEL = 1000;
 const BASE_COST = 3000;
@@ -44,10 +47,10 @@ const ARROW_PULSE_MS = 750;
  */
 export class startView extends startViewUI {
   /** A door has been taken: the next screen is opening, so further taps change nothing. */
-  private leaving = false;
+  private readonly leaving = new OnceGuard();
   /** What the labels show, so a frame without a change writes nothing. */
-  private shownMoney = 0;
-  private shownLevel = 0;
+  private readonly money = new MoneyCounter();
+  private shownLevel = Number.NaN;
 
   override onAwake(): void {
     SoundUtil.playMusic(true, false);
@@ -88,27 +91,27 @@ export class startView extends startViewUI {
   }
 
   refresh(): void {
-    this.shownMoney = userData.diamond;
+    this.money.show(this.label_diamond, userData.diamond);
+    if (userData.maxLevel === this.shownLevel) return;
     this.shownLevel = userData.maxLevel;
-    this.label_diamond.value = this.shownMoney;
     this.label_level.text = (globalThis.langManager?.getLangStr("level") ?? "") + this.shownLevel;
   }
 
   /** A run starts only over a built level: its container, end point and ball all on the stage. */
   startGame(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     const scene = GameSceneCtrl._Instance;
     if (!scene || !isPlaced(scene.level) || !isPlaced(scene.endPoint) || !isPlaced(scene.player)) return;
     this.leave(TRY_SKIN_VIEW);
   }
 
   sign(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     this.leave(SIGN_VIEW);
   }
 
   lottery(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     this.leave(LOTTERY_VIEW);
   }
 
@@ -132,19 +135,19 @@ export class startView extends startViewUI {
   /** Money and level may be changed by popups over this screen; the labels follow at the next frame. */
   update(): void {
     this.label_areaIP.text = userData.areaSwtich !== 0 ? PlatformConfig.areaIP : "";
-    if (userData.diamond !== this.shownMoney || userData.maxLevel !== this.shownLevel) this.refresh();
+    this.refresh();
   }
 
   refreshRubber(): void {
     const lv = userData.rubberLv;
-    const atTop = lv >= TOP_RUBBER_LV;
+    const atTop = lv >= BandLevels.topLevel;
     const cost = startView.upgradeCost();
     const byVideo = userData.diamond < cost && userData.totalSwitch !== 0;
     this.img_rubber_xyj.visible = !atTop;
     this.label_rubber_curlv.visible = !atTop;
     showScaled(this.label_rubber_curlv, lv);
     if (atTop) {
-      this.label_rubber_nextlv.value = TOP_RUBBER_LV;
+      this.label_rubber_nextlv.value = BandLevels.topLevel;
       this.label_rubber_nextlv.scale(NEXT_AT_TOP.scale, NEXT_AT_TOP.scale);
       this.label_rubber_nextlv.pos(NEXT_AT_TOP.x, NEXT_AT_TOP.y);
     } else {
@@ -161,10 +164,10 @@ export class startView extends startViewUI {
 
   /** Buys the next band level: with money when there is enough (exactly the cost will do), else by video. */
   rubber(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     const scene = GameSceneCtrl._Instance;
     if (!scene || !isPlaced(scene.player) || !scene.playerCtrl) return;
-    if (userData.rubberLv >= TOP_RUBBER_LV) return;
+    if (userData.rubberLv >= BandLevels.topLevel) return;
     const cost = startView.upgradeCost();
     if (userData.diamond >= cost) {
       DataManager._Instance.updateDiamond(-cost);
@@ -194,26 +197,21 @@ export class startView extends startViewUI {
     SoundUtil.playMusic(true);
   }
 
+  /** The arrow pulses while the screen lives, also while it is hidden. */
   arrowScaleBig(): void {
-    const arrow = this.img_rubber_jiantou;
-    Tween.to(
-      arrow,
+    Pulse.start(
+      this.img_rubber_jiantou,
       { scaleX: ARROW_BIG, scaleY: ARROW_BIG },
+      { scaleX: 1, scaleY: 1 },
       ARROW_PULSE_MS,
-      null,
-      Handler.create(this, this.arrowScaleSmall),
     );
   }
 
-  arrowScaleSmall(): void {
-    const arrow = this.img_rubber_jiantou;
-    Tween.to(arrow, { scaleX: 1, scaleY: 1 }, ARROW_PULSE_MS, null, Handler.create(this, this.arrowScaleBig));
-  }
-
-  /** The arrow's pulse never ends by itself, so it is stopped here with the frame loop. */
+  /**
+   * The box portal ad belongs to this screen alone. The frame loop and the arrow's endless pulse need
+   * nothing here: they end with the screen, as every screen's timers and its nodes' tweens do.
+   */
   override onDisable(): void {
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.img_rubber_jiantou);
     QindoAdManager.removeboxPortalAd();
   }
 
@@ -221,14 +219,13 @@ export class startView extends startViewUI {
   private showLevelUp(scene: GameSceneCtrl): void {
     scene.playerCtrl?.updateRubberLv();
     if (scene.player) scene.createEffect("shengji", null, scene.player.position);
-    SoundUtil.playSound("shengji");
+    SoundUtil.playSound(SoundConfig.levelUp);
     this.refreshRubber();
   }
 
   /** Opens the next screen once, then asks for an interstitial. */
   private leave(path: string): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (!this.leaving.take()) return;
     Screens.open(path);
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }

@@ -6,7 +6,11 @@ import { Scene3DLayer } from "../../engine/d3/Scene3DLayer";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { Stage } from "../../engine/stage/Stage";
+import { BandLevels } from "../../framework/BandLevels";
 import { CommonUtil } from "../../framework/CommonUtil";
+import { OnceGuard } from "../../framework/OnceGuard";
+import { ScenePaths } from "../../framework/ScenePaths";
+import { SoundConfig } from "../../framework/SoundConfig";
 import { SoundUtil } from "../../framework/SoundUtil";
 import { UIUtil } from "../../framework/UIUtil";
 import { userData } from "../../framework/userData";
@@ -18,10 +22,8 @@ import { PlatformUtil } from "../../host/PlatformUtil";
 import { QindoAdManager } from "../../host/QindoAdManager";
 import { trySkinViewUI } from "../../ui/scene/view/trySkinViewUI";
 
-const GAME_VIEW = "scene/view/gameView.scene";
+const GAME_VIEW = ScenePaths.game;
 const TRIAL_BONUSES = [5, 10, 15, 20];
-/** Bands every ball has on top of its band levels. */
-const BASE_BANDS = 5;
 const DESIGN_HEIGHT = 1334;
 /** The preview ball stands 8 units in front of the camera, tilted a little towards it. */
 const BOX_Z = 8;
@@ -65,7 +67,7 @@ export class trySkinView extends trySkinViewUI {
   /** The holder of the ball mesh; it turns, the label beside it does not. */
   rubberNode: Object3D | null = null;
   /** An exit has been taken: the bonus is granted once and the game screen opened once. */
-  private leaving = false;
+  private readonly leaving = new OnceGuard();
 
   override onAwake(): void {
     this.rubberLv = CommonUtil.getDataRandom({ arry: TRIAL_BONUSES, range: 1 })[0];
@@ -117,7 +119,7 @@ export class trySkinView extends trySkinViewUI {
   }
 
   tryskin(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.tryskinCallBack),
       Handler.create(this, this.tryskinfailcallback),
@@ -126,8 +128,7 @@ export class trySkinView extends trySkinViewUI {
 
   /** The video was watched: the road ball is rebuilt with the bonus, within this tap, before the run screen. */
   tryskinCallBack(): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (!this.leaving.take()) return;
     const text = globalThis.langManager?.getLangStr("rubber_quantity");
     if (text) PlatformUtil.showTips(text + this.rubberLv);
     GameSceneCtrl._Instance?.createPlayer(
@@ -145,7 +146,7 @@ export class trySkinView extends trySkinViewUI {
 
   /** By the remote odds a skip asks for a video first; a watched one grants the bonus all the same. */
   skip(): void {
-    SoundUtil.playSound("click");
+    SoundUtil.playSound(SoundConfig.click);
     if (Engine.random.value() * 100 < userData.tryskinlateodds) {
       QindoAdManager.showQindoVideoAd(
         Handler.create(this, this.tryskinCallBack),
@@ -159,8 +160,7 @@ export class trySkinView extends trySkinViewUI {
 
   /** On to the run with the ball as it was built. */
   skipcallback(): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (!this.leaving.take()) return;
     Screens.open(GAME_VIEW);
   }
 
@@ -169,9 +169,11 @@ export class trySkinView extends trySkinViewUI {
     this.rubberNode?.rotateY(Engine.loop.logicFrames * DEG);
   }
 
-  /** The background and the preview leave the stage; the ball on the road is not touched. */
+  /**
+   * The background and the preview stand on the stage, not in the screen, so they are taken off here; the
+   * ball on the road is not touched.
+   */
   override onDisable(): void {
-    Engine.timer.clearAll(this);
     this.img_bg.destroy();
     this.scene3D?.destroy();
     this.scene3D = null;
@@ -197,7 +199,7 @@ export class trySkinView extends trySkinViewUI {
   /** The count the run would start with if the bonus were taken, as the ball's four-digit label shows it. */
   previewCount(): number {
     const levels = userData.rubberLv + userData.sign_rubberLv + userData.lottery_rubberLv;
-    return BandMath.clampCount(levels + this.rubberLv + BASE_BANDS);
+    return BandMath.clampCount(levels + this.rubberLv + BandLevels.baseBands);
   }
 
   /** Dresses the copy: still, every band shown, the mesh enlarged, the would-be count on its label. */

@@ -8,7 +8,14 @@ import { Screens } from "../../../src/engine/display/Screens";
 import type { View } from "../../../src/engine/display/View";
 import { freshStage, preload, scene } from "./fixtures";
 
-type GameView = View & { moveBg: Image; box_top: Box; btn_ok: Image; btn_other: Image; img_hidden: Image };
+type GameView = View & {
+  moveBg: Image;
+  box_top: Box;
+  btn_ok: Image;
+  btn_other: Image;
+  img_hidden: Image;
+  btn_small: Image;
+};
 
 const files = {
   "scene/view/gameView.json": scene("gameView", [
@@ -25,6 +32,18 @@ const files = {
     },
     { type: "Image", props: { var: "btn_other", x: 450, y: 1000, width: 200, height: 110 } },
     { type: "Image", props: { var: "img_hidden", x: 100, y: 1000, width: 300, height: 110, visible: false } },
+    {
+      type: "Image",
+      props: {
+        var: "btn_small",
+        x: 100,
+        y: 300,
+        width: 40,
+        height: 40,
+        scaleX: 2,
+        hitArea: [-25, -25, 90, 90],
+      },
+    },
   ]),
   "scene/view/popupView.json": scene("popupView", [
     { type: "Image", props: { var: "btn_close", x: 600, y: 100, width: 100, height: 100 } },
@@ -90,6 +109,19 @@ describe("pointer input", () => {
     Screens.input.down(x, y);
     Screens.input.move(x + 60, y);
     expect(log).toEqual(["moveBg mousedown", "moveBg mousemove"]);
+  });
+
+  it.each([
+    ["on its picture", 140, 320, ["small click"]],
+    ["beside its picture, within its hit area (scaled with it)", 215, 280, ["small click"]],
+    ["past its hit area", 235, 320, ["moveBg click"]],
+    ["above its hit area", 140, 270, ["moveBg click"]],
+  ])("gives a tap %s to a small control", (_where, x, y, heard) => {
+    listen(game.btn_small, "small", "click");
+    listen(game.moveBg, "moveBg", "click");
+    tap(x, y);
+    expect(log).toEqual(heard);
+    expect([game.btn_small.width, game.btn_small.height]).toEqual([40, 40]);
   });
 
   it("tells a pressed button when the pointer leaves it", () => {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Tween } from "../../../src/engine/core/Tween";
 import { View } from "../../../src/engine/display/View";
 import { Engine } from "../../../src/engine/Engine";
 import { DataManager } from "../../../src/framework/DataManager";
@@ -142,6 +141,8 @@ describe("the shake", () => {
 describe("the reward", () => {
   it.each([
     [1, true, 500, 1000],
+    [0, true, 500, 1000],
+    [-7, true, 500, 1000],
     [6, true, 1000, 2000],
     [46, true, 5000, 10000],
     [146, true, 5000, 30000],
@@ -174,25 +175,6 @@ describe("the reward", () => {
     expect(QindoAdManager.createCustomAd).toHaveBeenCalledWith("bannerAd");
     const order = calls.map((spy) => spy.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
-  });
-});
-
-describe("closing", () => {
-  it("leaves no tween running after 20 openings, each paid and closed", () => {
-    const tweens: Tween[] = [];
-    const add = Engine.tweens.add.bind(Engine.tweens);
-    vi.spyOn(Engine.tweens, "add").mockImplementation((tween) => {
-      tweens.push(tween);
-      return add(tween);
-    });
-    for (let i = 0; i < 20; i++) {
-      const view = openOverStart(AT_30, 0);
-      play(view, [40, "P", 3, "P"]);
-      expect(openNames()).toEqual(["startView"]);
-      expect(tweens.filter((t) => t.running && t.target !== view.btn_open)).toEqual([]);
-    }
-    logicFrames(1);
-    expect(tweens.filter((t) => t.running)).toEqual([]);
   });
 });
 

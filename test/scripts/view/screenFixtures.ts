@@ -11,6 +11,7 @@ import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
 import { GameConfig } from "../../../src/framework/GameConfig";
 import { RunLoader } from "../../../src/framework/RunLoader";
+import { ScenePaths } from "../../../src/framework/ScenePaths";
 import { StorageUtil } from "../../../src/framework/StorageUtil";
 import { userData } from "../../../src/framework/userData";
 import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
@@ -25,16 +26,16 @@ import { frames, freshWorld, levelRecord, startScene } from "../../game/fixtures
 // The screens other than the loading screen are bound as the run's part of the game arrives, as on the page.
 await RunLoader.load();
 
-export const START = "scene/view/startView.scene";
-export const GAME = "scene/view/gameView.scene";
-export const SETTLE = "scene/view/settleView.scene";
-export const CHEST = "scene/view/chestView.scene";
-export const LATE_CHEST = "scene/view/lateChestView.scene";
-export const TRY_SKIN = "scene/view/trySkinView.scene";
-export const SIGN = "scene/view/signView.scene";
-export const LOTTERY = "scene/view/lotteryView.scene";
-export const POLICY = "scene/view/policyView.scene";
-export const SET = "scene/view/setView.scene";
+export const START = ScenePaths.start;
+export const GAME = ScenePaths.game;
+export const SETTLE = ScenePaths.settle;
+export const CHEST = ScenePaths.chest;
+export const LATE_CHEST = ScenePaths.lateChest;
+export const TRY_SKIN = ScenePaths.trySkin;
+export const SIGN = ScenePaths.sign;
+export const LOTTERY = ScenePaths.lottery;
+export const POLICY = ScenePaths.policy;
+export const SET = ScenePaths.set;
 
 /** What the host page publishes. */
 const PAGE_OBJECTS = ["ZenvelPlatform", "tips_01", "showInterstitialAd", "h5api", "langManager"] as const;
@@ -185,11 +186,27 @@ export function recordLeaving(scene: GameSceneCtrl): string[] {
   return log;
 }
 
-/** Presses and releases the pointer at the node's centre, through the screens' hit testing. */
-export function tap(node: Node2D): void {
-  const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+/** The stage point of the node's centre. */
+function centreOf(node: Node2D): { x: number; y: number } {
+  return node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+}
+
+/** Puts the pointer down at the node's centre, through the screens' hit testing, and keeps it down. */
+export function press(node: Node2D): void {
+  const at = centreOf(node);
   Screens.input.down(at.x, at.y);
+}
+
+/** Lifts the pointer at the node's centre: a click when the press began on the same control. */
+export function release(node: Node2D): void {
+  const at = centreOf(node);
   Screens.input.up(at.x, at.y);
+}
+
+/** A press and then a release at the node's centre. */
+export function tap(node: Node2D): void {
+  press(node);
+  release(node);
 }
 
 /** Steps the clock by `count` logic frames of 60 a second. */

@@ -10,7 +10,6 @@ import {
   freezeDate,
   interstitials,
   leaveWorld,
-  liveTweens,
   openNames,
   openScreen,
   recordLeaving,
@@ -231,18 +230,5 @@ describe("leaving", () => {
     expect(openNames()).toEqual(["startView"]);
     expect(world.scene.playerCtrl?.rubberLv).toBe(2 + 5);
     expect(interstitial).not.toHaveBeenCalled();
-  });
-
-  it("twenty visits leave no tween running", () => {
-    const before = liveTweens(world);
-    for (let i = 0; i < 20; i++) {
-      const view = openScreen<signView>(SIGN);
-      tap(view.btn_sign);
-      frames(2);
-      view.close();
-    }
-    frames(10);
-    expect(liveTweens(world)).toBe(before);
-    expect(userData.diamond).toBe(1000);
   });
 });

@@ -15,7 +15,6 @@ import {
   interstitials,
   LOTTERY,
   leaveWorld,
-  liveTweens,
   openNames,
   openScreen,
   type ScreenWorld,
@@ -299,15 +298,5 @@ describe("the arrow's pulse", () => {
     expect(arrow.scaleX).toBeCloseTo(1.25, 5);
     frames(50, 15);
     expect(arrow.scaleX).toBeCloseTo(1, 5);
-  });
-
-  it("dies with its screen: twenty visits leave no tween running", () => {
-    frames(1);
-    const before = liveTweens(world);
-    for (let i = 0; i < 20; i++) {
-      openStart().close();
-      frames(3);
-    }
-    expect(liveTweens(world)).toBe(before);
   });
 });

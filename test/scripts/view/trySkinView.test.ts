@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { type Mesh, type Object3D, Vector3 } from "three";
+import { Box3, type Mesh, type Object3D, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Handler } from "../../../src/engine/core/Handler";
 import { Animator } from "../../../src/engine/d3/Animator";
@@ -15,7 +15,7 @@ import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
 import { LabelTint, NumberLabel } from "../../../src/game/NumberLabel";
 import { PlayerLoader } from "../../../src/game/PlayerLoader";
 import { QindoAdManager } from "../../../src/host/QindoAdManager";
-import { trySkinView } from "../../../src/scripts/view/trySkinView";
+import type { trySkinView } from "../../../src/scripts/view/trySkinView";
 import { freshWorld, levelRecord, startScene } from "../../game/fixtures";
 import {
   GAME,
@@ -37,6 +37,33 @@ let world: ScreenWorld;
 let scene: GameSceneCtrl;
 
 /** Opens the screen with its bonus drawn from `bonusDraw` (0 gives 5, 0.99 gives 20). */
+/**
+ * Design pixels at the stage's top that the screen's title takes; the ball's top stands at its foot, within
+ * the margin by which the box around the tilted ball and its bands overshoots the ball itself.
+ */
+const TITLE_PX = 170;
+const TITLE_MARGIN = 20;
+/** The drawn heights of the ball, stage by stage in the order of the table. */
+const drawnHeights: number[] = [];
+
+/** The stage rows between which the preview draws the ball's mesh. */
+function drawnRows(view: trySkinView): { top: number; bottom: number } {
+  const camera = view.camera!;
+  camera.updateMatrixWorld(true);
+  const mesh = Node3D.getChildByName(view.rubberNode!, "rubberball")!;
+  mesh.updateWorldMatrix(true, true);
+  const rows: number[] = [];
+  const corner = new Vector3();
+  const box = new Box3().setFromObject(mesh);
+  for (const x of [box.min.x, box.max.x])
+    for (const y of [box.min.y, box.max.y])
+      for (const z of [box.min.z, box.max.z]) {
+        corner.set(x, y, z).project(camera);
+        rows.push(((1 - corner.y) / 2) * Stage.main!.height);
+      }
+  return { top: Math.min(...rows), bottom: Math.max(...rows) };
+}
+
 function openTrySkin(bonusDraw = 0, ...laterDraws: number[]): trySkinView {
   Engine.random.script([bonusDraw, ...laterDraws]);
   return openScreen<trySkinView>(TRY_SKIN);
@@ -132,18 +159,20 @@ describe("the trial bonus", () => {
 });
 
 describe("the preview", () => {
-  it.each([
-    [1334, 1.55],
-    [1500, 1.1296],
-    [1624, 0.8384],
-  ])("on a stage %s high stands at y %s", (height, y) => {
-    const stage = Stage.main!;
-    stage.scaleMode = "fixedwidth";
-    stage.resize(750, height);
-    expect(stage.height).toBe(height);
-    expect(trySkinView.previewY(height)).toBeCloseTo(y, 4);
-    expect(openTrySkin().ballBox?.position.y).toBeCloseTo(y, 4);
-  });
+  it.each([1334, 1500, 1624, 1800])(
+    "on a stage %s high shows the whole ball, its top at the title's foot, bigger on taller stages",
+    (height) => {
+      const stage = Stage.main!;
+      stage.scaleMode = "fixedwidth";
+      stage.resize(750, height);
+      const view = openTrySkin();
+      const { top, bottom } = drawnRows(view);
+      expect(Math.abs(top - TITLE_PX)).toBeLessThan(TITLE_MARGIN);
+      expect(bottom).toBeLessThan(height);
+      drawnHeights.push(bottom - top);
+      expect(drawnHeights).toEqual([...drawnHeights].sort((a, b) => a - b));
+    },
+  );
 
   it("stands between the game scene and the screens while the screen is open, and goes with it", () => {
     const stage = Stage.main!;
@@ -168,17 +197,13 @@ describe("the preview", () => {
     expect(scene.playerCtrl?.rubberLv).toBe(bands);
   });
 
-  it("shows the still ball with all its bands, the mesh enlarged, the whole copy at 0.7", () => {
+  it("shows the ball still, with every band on it", () => {
     const view = openTrySkin();
     const ball = view.ball!;
     expect(ball.parent).toBe(view.ballBox);
     expect(Node3D.getComponent(ball, Animator)?.enabled).toBe(false);
     const mesh = Node3D.getChildByName(view.rubberNode!, "rubberball")!;
-    expect(mesh.position.toArray()).toEqual([0, 1.06875, 0]);
-    expect(mesh.scale.toArray()).toEqual([1.425, 1.425, 1.425]);
     expect(mesh.children.every((slot) => slot.visible)).toBe(true);
-    expect(ball.position.toArray()).toEqual([0, 0, 0]);
-    expect(ball.scale.toArray()).toEqual([0.7, 0.7, 0.7]);
   });
 
   it.each([

@@ -1,48 +1,17 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Object3D } from "three";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { FetchLike } from "../../src/engine/core/Http";
-import { ClassRegistry } from "../../src/engine/display/ClassRegistry";
-import { Event2D } from "../../src/engine/display/Event2D";
-import { Screens } from "../../src/engine/display/Screens";
-import { Stage } from "../../src/engine/stage/Stage";
-import { LoadRetry } from "../../src/framework/LoadRetry";
-import { userData } from "../../src/framework/userData";
-import type { GameSceneCtrl } from "../../src/game/GameSceneCtrl";
-import { gameView } from "../../src/scripts/view/gameView";
-import { frames, freshWorld, levelRecord, startScene } from "./fixtures";
-
-const PATH = "scene/view/gameView.scene";
-
-/** Serves the screen's scene file from the package, and a tiny PNG for every image. */
-const serve: FetchLike = (url) => {
-  const png = new Uint8Array(24);
-  new DataView(png.buffer).setUint32(0, 0x89504e47);
-  const body = url.endsWith(".json")
-    ? new TextEncoder().encode(readFileSync(join(process.cwd(), "public", url), "utf8"))
-    : png;
-  return Promise.resolve({
-    ok: true,
-    status: 200,
-    arrayBuffer: () => Promise.resolve(body.buffer as ArrayBuffer),
-    text: () => Promise.resolve(new TextDecoder().decode(body)),
-  });
-};
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Event2D } from "../../../src/engine/display/Event2D";
+import { Stage } from "../../../src/engine/stage/Stage";
+import { LoadRetry } from "../../../src/framework/LoadRetry";
+import { userData } from "../../../src/framework/userData";
+import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
+import type { gameView } from "../../../src/scripts/view/gameView";
+import { frames } from "../../game/fixtures";
+import { GAME, leaveWorld, openScreen, screenWorld } from "./screenFixtures";
 
 let scene: GameSceneCtrl;
 let view: gameView;
-
-async function openScreen(): Promise<void> {
-  Screens.reset();
-  freshWorld([levelRecord(1, [])], serve);
-  scene = startScene();
-  ClassRegistry.regClass("scripts/view/gameView", gameView);
-  const err = await new Promise<Error | null>((resolve) => Screens.preload([PATH], resolve));
-  if (err) throw err;
-  view = Screens.open(PATH) as gameView;
-}
 
 function pointer(type: "mousedown" | "mousemove" | "mouseup" | "mouseout", x: number): void {
   view.moveBg.event(type, new Event2D(type, x, 600, view.moveBg, view.moveBg));
@@ -51,9 +20,11 @@ function pointer(type: "mousedown" | "mousemove" | "mouseup" | "mouseout", x: nu
 const ballX = () => (scene.player as Object3D).position.x;
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  await openScreen();
+  ({ scene } = await screenWorld([GAME]));
+  view = openScreen<gameView>(GAME);
 });
+
+afterEach(leaveWorld);
 
 describe("steering", () => {
   it.each([
@@ -157,9 +128,10 @@ describe("coins", () => {
 
   it("lands on the money box", () => {
     view.flyMoney({ x: 0, y: 0, z: 10 }, 10);
-    const coin = view.getChildAt(view.numChildren - 1);
+    const coin = view.getChildAt(view.numChildren - 1)!;
     frames(20, 25);
-    expect([coin?.x, coin?.y]).toEqual([view.box_top.x, view.box_top.top + 50]);
+    const landed = view.localToGlobal({ x: coin.x, y: coin.y });
+    expect(view.box_top.hitTestPoint(landed.x, landed.y)).toBe(true);
   });
 
   it("without a money screen the money counts at once", () => {
