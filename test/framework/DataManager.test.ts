@@ -60,6 +60,12 @@ describe("DataManager.init", () => {
     ["rubberLv", "51", 50],
     ["rubberLv", "1e+21", 50],
     ["rubberLv", "50", 50],
+    ["diamond", "1e309", 0],
+    ["maxLevel", "1e309", 1],
+    ["rubberLv", "1e309", 0],
+    ["sign_rubberLv", "1e309", 0],
+    ["lottery_rubberLv", "-1e309", 0],
+    ["lotteryTimeStamp", "1e309", 0],
   ] as const)("loads %s stored as %j as %d", (key, stored, value) => {
     start({ [key]: stored });
     expect(userData[key]).toBe(value);
