@@ -6,6 +6,8 @@ export class BrowserFlags {
   readonly onMobile: boolean;
   /** Device pixels per css pixel, capped at 2: more only costs fill rate on phones. */
   readonly pixelRatio: number;
+  /** The browser refused the 3D view's WebGL context (blocked driver, disabled): no reload can help. */
+  noWebGL = false;
 
   constructor(userAgent?: string, devicePixelRatio?: number) {
     const nav = typeof navigator === "undefined" ? undefined : navigator;
