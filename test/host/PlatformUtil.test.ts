@@ -196,6 +196,23 @@ describe("PlatformUtil host helpers", () => {
     expect(console.warn).toHaveBeenCalled();
   });
 
+  it("a quick-game host behind a getter that throws counts as no host", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    Object.defineProperty(globalThis, "kelt", {
+      configurable: true,
+      get: () => {
+        throw new Error("host busy");
+      },
+    });
+    try {
+      vi.resetModules();
+      const fresh = await import("../../src/framework/PlatformConfig");
+      expect(fresh.PlatformConfig.platform).toBeUndefined();
+    } finally {
+      Reflect.deleteProperty(globalThis, "kelt");
+    }
+  });
+
   it("keeps no getter of the host's record: the fields are read once", () => {
     let reads = 0;
     const info = {
