@@ -9,7 +9,7 @@ import { Engine } from "../engine/Engine";
 import { CommonUtil } from "../framework/CommonUtil";
 import { PlatformConfig } from "../framework/PlatformConfig";
 import { userData } from "../framework/userData";
-import type { KeltHost, KeltSystemInfo } from "../page/PageGlobals";
+import type { KeltSystemInfo } from "../page/PageGlobals";
 import { SwitchManager } from "./SwitchManager";
 
 const TIP_WIDTH = 500;
@@ -40,34 +40,29 @@ export class PlatformUtil {
 
   private static querySystemInfo(): KeltSystemInfo | undefined {
     const kelt = PlatformConfig.platform;
-    if (!kelt) return undefined;
-    const info = HostCall.attempt(
+    if (!kelt || !HostCall.has(kelt, "querySystemInfo")) return undefined;
+    return HostCall.attempt(
       "reading the host's system information",
-      () => PlatformUtil.readSystemInfo(kelt),
-      null,
+      () => PlatformUtil.copySystemInfo(kelt.querySystemInfo?.()),
+      undefined,
     );
-    return info ?? undefined;
   }
 
   /** The fields the game reads, copied once, so no later read reaches the host's record again. */
-  private static readSystemInfo(kelt: KeltHost): KeltSystemInfo | null {
-    if (typeof kelt.querySystemInfo !== "function") return null;
-    const info: unknown = kelt.querySystemInfo();
-    if (info === null || typeof info !== "object" || Array.isArray(info)) {
-      console.warn("the host's system information has an unexpected form", info);
-      return null;
-    }
-    const { model, screenHeight, statusBarHeight } = info as Record<string, unknown>;
-    const numberOrAbsent = (v: unknown): boolean => v === undefined || Number.isFinite(v);
-    if (
-      (model === undefined || typeof model === "string") &&
-      numberOrAbsent(screenHeight) &&
-      numberOrAbsent(statusBarHeight)
-    ) {
-      return { model, screenHeight, statusBarHeight } as KeltSystemInfo;
+  private static copySystemInfo(info: unknown): KeltSystemInfo | undefined {
+    if (info !== null && typeof info === "object" && !Array.isArray(info)) {
+      const { model, screenHeight, statusBarHeight } = info as Record<string, unknown>;
+      const numberOrAbsent = (v: unknown): boolean => v === undefined || Number.isFinite(v);
+      if (
+        (model === undefined || typeof model === "string") &&
+        numberOrAbsent(screenHeight) &&
+        numberOrAbsent(statusBarHeight)
+      ) {
+        return { model, screenHeight, statusBarHeight } as KeltSystemInfo;
+      }
     }
     console.warn("the host's system information has an unexpected form", info);
-    return null;
+    return undefined;
   }
 
   /** Reads the launch scene, then starts the switch step, which counts its loading step only once per page. */
