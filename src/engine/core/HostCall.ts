@@ -1,8 +1,8 @@
 /**
- * Calls into objects the game does not own: the quick-game host, the portal and the page's ad objects.
- * Any of their reads may be a getter that throws, any member may be missing or not a function, any call
- * may throw. Each of these counts as that one call failing: it is logged and the caller takes its fallback
- * road, so a broken host never stops a screen or the loading.
+ * Calls into objects the game does not own: what the page or the app around it provides (hosts, portals,
+ * ad objects). Any of their reads may be a getter that throws, any member may be missing or not a
+ * function, any call may throw. Each of these counts as that one call failing: it is logged and the caller
+ * takes its fallback road, so a broken host never stops a screen or the loading.
  */
 export class HostCall {
   /**
