@@ -1,5 +1,6 @@
 import { Label } from "../engine/display/Label";
 import { Screens } from "../engine/display/Screens";
+import { Engine } from "../engine/Engine";
 
 const WIDTH = 600;
 const FONT_SIZE = 34;
@@ -12,9 +13,10 @@ const FONT_SIZE = 34;
 export class LoadFailNotice {
   private static label: Label | null = null;
 
-  /** The message in the current language. */
+  /** The message in the current language; without WebGL it says plainly that a reload cannot help. */
   static text(): string {
-    return globalThis.langManager?.getLangStr("load_failed") ?? "load_failed";
+    const key = Engine.browser.noWebGL ? "no_webgl" : "load_failed";
+    return globalThis.langManager?.getLangStr(key) ?? key;
   }
 
   /** Shows the notice once; later failures add nothing. */

@@ -1,9 +1,14 @@
+import { HostCall } from "../engine/core/HostCall";
 import type { KeltHost, KeltSystemInfo } from "../page/PageGlobals";
 
 /** The static description of the host the game runs on. */
 export class PlatformConfig {
   /** The quick-game host object as found when the game module starts; absent in a web page. */
-  static platform: KeltHost | undefined = globalThis.kelt;
+  static platform: KeltHost | undefined = HostCall.attempt(
+    "finding the quick-game host",
+    () => globalThis.kelt,
+    undefined,
+  );
   /** Prefix of every storage key: renaming it loses every player's saves. */
   static gameName = "bandball";
   static gameId = 10015;

@@ -1,3 +1,4 @@
+import { HostCall } from "../engine/core/HostCall";
 import { Engine } from "../engine/Engine";
 import { PlatformConfig } from "./PlatformConfig";
 import { userData } from "./userData";
@@ -32,10 +33,10 @@ export class SoundUtil {
   }
 
   static playVibrateShort(): void {
-    if (userData.isVibrate) PlatformConfig.platform?.vibrateShort?.();
+    if (userData.isVibrate) HostCall.call("a short vibration", PlatformConfig.platform, "vibrateShort");
   }
 
   static playVibrateLong(): void {
-    if (userData.isVibrate) PlatformConfig.platform?.vibrateLong?.();
+    if (userData.isVibrate) HostCall.call("a long vibration", PlatformConfig.platform, "vibrateLong");
   }
 }

@@ -19,21 +19,23 @@ export class StorageUtil {
   }
 
   /**
-   * The whole number at the start of the text ("12abc" gives 12); NaN when absent or not a number. Large
-   * numbers are written with an exponent ("1e+21"), which is read as part of the number.
+   * The whole number at the start of the text ("12abc" gives 12); NaN when absent, not a number or beyond
+   * any number ("1e309"), so the caller keeps its default. Large numbers are written with an exponent
+   * ("1e+21"), which is read as part of the number.
    */
   static load_int(key: string): number {
-    const match = LEADING_NUMBER.exec(StorageUtil.load_string(key) ?? "");
-    return match ? Math.trunc(Number(match[0])) : Number.NaN;
+    return Math.trunc(StorageUtil.load_float(key));
   }
 
   static save_float(key: string, value: number): void {
     StorageUtil.save_int(key, value);
   }
 
+  /** The decimal number at the start of the text; NaN as for `load_int`. */
   static load_float(key: string): number {
     const match = LEADING_NUMBER.exec(StorageUtil.load_string(key) ?? "");
-    return match ? Number(match[0]) : Number.NaN;
+    const n = match ? Number(match[0]) : Number.NaN;
+    return Number.isFinite(n) ? n : Number.NaN;
   }
 
   static save_string(key: string, text: string): void {

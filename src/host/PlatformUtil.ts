@@ -1,5 +1,6 @@
 import { Ease } from "../engine/core/Ease";
 import { Handler } from "../engine/core/Handler";
+import { HostCall } from "../engine/core/HostCall";
 import { Tween } from "../engine/core/Tween";
 import type { Image } from "../engine/display/Image";
 import type { Label } from "../engine/display/Label";
@@ -27,7 +28,10 @@ export class PlatformUtil {
   /** The tips box, handed over by the loading screen; tips asked for before that are dropped. */
   static img_tips: Image | null = null;
 
-  /** A host call that throws or answers in an odd form counts as no answer: loading goes on without it. */
+  /**
+   * A host call that throws (at the call or at any read of the host or its answer) or answers in an odd
+   * form counts as no answer: loading goes on without it.
+   */
   static getSystemInfo(): void {
     PlatformConfig.systemInfo = PlatformUtil.querySystemInfo();
     PlatformConfig.isIPhone = Engine.browser.onIOS || Engine.browser.onIPhone;
@@ -36,48 +40,59 @@ export class PlatformUtil {
 
   private static querySystemInfo(): KeltSystemInfo | undefined {
     const kelt = PlatformConfig.platform;
-    if (!kelt?.querySystemInfo) return undefined;
-    let info: unknown;
-    try {
-      info = kelt.querySystemInfo();
-    } catch (err) {
-      console.warn("the host's system information could not be read", err);
-      return undefined;
+    if (!kelt || !HostCall.has(kelt, "querySystemInfo")) return undefined;
+    return HostCall.attempt(
+      "reading the host's system information",
+      () => PlatformUtil.copySystemInfo(kelt.querySystemInfo?.()),
+      undefined,
+    );
+  }
+
+  /** The fields the game reads, copied once, so no later read reaches the host's record again. */
+  private static copySystemInfo(info: unknown): KeltSystemInfo | undefined {
+    if (info !== null && typeof info === "object" && !Array.isArray(info)) {
+      const { model, screenHeight, statusBarHeight } = info as Record<string, unknown>;
+      const numberOrAbsent = (v: unknown): boolean => v === undefined || Number.isFinite(v);
+      if (
+        (model === undefined || typeof model === "string") &&
+        numberOrAbsent(screenHeight) &&
+        numberOrAbsent(statusBarHeight)
+      ) {
+        return { model, screenHeight, statusBarHeight } as KeltSystemInfo;
+      }
     }
-    if (PlatformUtil.isSystemInfo(info)) return info;
     console.warn("the host's system information has an unexpected form", info);
     return undefined;
   }
 
-  private static isSystemInfo(info: unknown): info is KeltSystemInfo {
-    if (info === null || typeof info !== "object" || Array.isArray(info)) return false;
-    const { model, screenHeight, statusBarHeight } = info as Record<string, unknown>;
-    const numberOrAbsent = (v: unknown): boolean => v === undefined || Number.isFinite(v);
-    return (
-      (model === undefined || typeof model === "string") &&
-      numberOrAbsent(screenHeight) &&
-      numberOrAbsent(statusBarHeight)
-    );
-  }
-
   /** Reads the launch scene, then starts the switch step, which counts its loading step only once per page. */
   static readLaunchOptions(): void {
-    const options = PlatformConfig.platform?.readLaunchOptions?.();
-    if (options) {
-      console.log("launch options", options);
-      if (options.scene !== undefined) PlatformConfig.sceneId = String(options.scene);
-    }
+    const scene = HostCall.attempt("reading the host's launch options", PlatformUtil.launchScene, undefined);
+    if (scene !== undefined) PlatformConfig.sceneId = scene;
     SwitchManager.getSwitch();
+  }
+
+  private static launchScene(): string | undefined {
+    const options = HostCall.answer(
+      "reading the host's launch options",
+      PlatformConfig.platform,
+      "readLaunchOptions",
+    );
+    if (options === null || typeof options !== "object") return undefined;
+    console.log("launch options", options);
+    const scene = (options as { scene?: unknown }).scene;
+    return scene === undefined ? undefined : String(scene);
   }
 
   static collectGame(): void {
     const kelt = PlatformConfig.platform;
-    if (!kelt?.hasShortcutInstalled || !kelt.installShortcut || userData.totalSwitch !== 1) return;
-    const install = kelt.installShortcut.bind(kelt);
-    kelt.hasShortcutInstalled({
-      success: (installed) => {
+    if (!kelt || userData.totalSwitch !== 1) return;
+    HostCall.call("asking the host for the shortcut", kelt, "hasShortcutInstalled", {
+      success: (installed: boolean) => {
         if (installed) return;
-        install({ success: () => PlatformUtil.showTips("桌面图标创建成功！") });
+        HostCall.call("installing the shortcut", kelt, "installShortcut", {
+          success: () => PlatformUtil.showTips("桌面图标创建成功！"),
+        });
       },
     });
   }
@@ -86,9 +101,17 @@ export class PlatformUtil {
   static setupShareMenu(): void {
     const kelt = PlatformConfig.platform;
     if (!kelt) return;
-    kelt.setupShareMenu?.({ withShareTicket: true, menus: SHARE_MENUS });
+    HostCall.call("setting up the share menu", kelt, "setupShareMenu", {
+      withShareTicket: true,
+      menus: SHARE_MENUS,
+    });
     const [entry] = CommonUtil.getDataRandom({ arry: userData.shareList, range: 1 });
-    if (entry) kelt.onShare?.(() => ({ title: entry.title, imageUrl: entry.imageUrl }));
+    if (entry) {
+      HostCall.call("offering the share text", kelt, "onShare", () => ({
+        title: entry.title,
+        imageUrl: entry.imageUrl,
+      }));
+    }
   }
 
   /** Shows a short message in the middle of the stage, above every screen; a new tip replaces the current one. */

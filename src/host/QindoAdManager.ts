@@ -1,4 +1,5 @@
 import type { Handler } from "../engine/core/Handler";
+import { HostCall } from "../engine/core/HostCall";
 import { DateUtil } from "../framework/DateUtil";
 import { PlatformConfig } from "../framework/PlatformConfig";
 import { SoundUtil } from "../framework/SoundUtil";
@@ -30,9 +31,23 @@ function host(): KeltAdHost | undefined {
   return PlatformConfig.platform as KeltAdHost | undefined;
 }
 
-/** Logs how a host show answered; the answer may come later or not be a promise at all. */
-function watchShow(ad: KeltAd, onShown: (res: unknown) => void): void {
-  Promise.resolve(ad.show?.()).then(onShown, (err) => console.log(JSON.stringify(err)));
+/**
+ * Asks the host for a new ad through `create`; a call that throws, is not a function or answers no object
+ * makes no ad, and the screen goes on without it.
+ */
+function makeAd(kelt: KeltAdHost, create: keyof KeltAdHost, record: unknown): KeltAd | null {
+  const ad = HostCall.answer(`the host's ${create}`, kelt, create, record);
+  return typeof ad === "object" && ad !== null ? (ad as KeltAd) : null;
+}
+
+/** Runs an ad's own member; one that is missing, is not a function or throws is passed over. */
+function adCall(ad: KeltAd | null, member: keyof KeltAd, ...args: unknown[]): unknown {
+  return HostCall.answer(`the ad's ${member}`, ad, member, ...args);
+}
+
+/** Shows `ad` and logs how the host answered; the answer may come later, fail, or not be a promise at all. */
+function watchShow(ad: KeltAd | null, onShown: (res: unknown) => void = () => {}): void {
+  Promise.resolve(adCall(ad, "show")).then(onShown, (err) => console.log("an ad did not show", err));
 }
 
 /**
@@ -60,7 +75,7 @@ export class QindoAdManager {
 
   static createQindobannerAd(): void {
     const kelt = host();
-    if (!kelt?.createBannerAd) return;
+    if (!kelt || !HostCall.has(kelt, "createBannerAd")) return;
     const t = DateUtil.now();
     const gap = t - QindoAdManager.lastBannerTimestamp;
     if (gap < userData.bannerAdcreatetime) {
@@ -71,21 +86,25 @@ export class QindoAdManager {
     console.log(`banner interval ${gap.toFixed(1)} s`);
     QindoAdManager.lastBannerTimestamp = t;
     QindoAdManager.hidebannerAd();
-    const ad = kelt.createBannerAd({ posId: QindoAdManager.bannerAdId, adIntervals: 30, style: {} });
-    ad.onLoad?.(() => {
+    const ad = makeAd(kelt, "createBannerAd", {
+      posId: QindoAdManager.bannerAdId,
+      adIntervals: 30,
+      style: {},
+    });
+    adCall(ad, "onLoad", () => {
       console.log("banner广告加载成功");
       QindoAdManager.bannerAd = ad;
       QindoAdManager.showbannerAd();
     });
-    ad.onError?.((err) => console.log("banner广告加载失败", err));
+    adCall(ad, "onError", (err: unknown) => console.log("banner广告加载失败", err));
   }
 
   static showbannerAd(): void {
-    QindoAdManager.bannerAd?.show?.();
+    watchShow(QindoAdManager.bannerAd);
   }
 
   static hidebannerAd(): void {
-    QindoAdManager.bannerAd?.hide?.();
+    adCall(QindoAdManager.bannerAd, "hide");
   }
 
   /**
@@ -94,7 +113,8 @@ export class QindoAdManager {
    * this road has no failure and no tip.
    */
   static showQindoVideoAd(onSuccess?: Handler | null, _onFail?: Handler | null, _showTip = true): void {
-    globalThis.ZenvelPlatform?.getInstance().showReward(() => {
+    const platform = HostCall.answer("the page's platform", globalThis.ZenvelPlatform, "getInstance");
+    HostCall.call("the rewarded ad", platform, "showReward", () => {
       onSuccess?.run();
       SoundUtil.playMusic(true);
     });
@@ -102,7 +122,7 @@ export class QindoAdManager {
 
   static createCustomAd(kind: string, style: Record<string, unknown> = {}): void {
     const kelt = host();
-    if (!kelt?.createCustomAd) return;
+    if (!kelt || !HostCall.has(kelt, "createCustomAd")) return;
     const t = DateUtil.now();
     const gap = t - QindoAdManager.lastCustomAdTimestamp;
     if (gap < userData.customAdcreatetime) {
@@ -114,13 +134,13 @@ export class QindoAdManager {
     console.log(`template ad interval ${gap.toFixed(1)} s`);
     const posId =
       kind === "bannerAd" ? QindoAdManager.bannerCustomAdId : QindoAdManager.interstitialCustomAdId;
-    const ad = kelt.createCustomAd({ posId, style });
+    const ad = makeAd(kelt, "createCustomAd", { posId, style });
     QindoAdManager.hidecustomAd(kind);
     if (kind === "bannerAd") QindoAdManager.custombannerAd = ad;
     else QindoAdManager.custominterstitialAd = ad;
     QindoAdManager.showcustomAd(kind);
-    ad.onError?.((err) => console.log("template ad error", err));
-    ad.onClose?.(() => console.log("template ad closed"));
+    adCall(ad, "onError", (err: unknown) => console.log("template ad error", err));
+    adCall(ad, "onClose", () => console.log("template ad closed"));
   }
 
   static showcustomAd(kind: string): void {
@@ -137,53 +157,60 @@ export class QindoAdManager {
   /** Destroys the template ad of `kind` (both for any other kind) and forgets it, so it is never shown again. */
   static hidecustomAd(kind = ""): void {
     if (kind !== interstitialAd) {
-      QindoAdManager.custombannerAd?.destroy?.();
+      adCall(QindoAdManager.custombannerAd, "destroy");
       QindoAdManager.custombannerAd = null;
     }
     if (kind !== "bannerAd") {
-      QindoAdManager.custominterstitialAd?.destroy?.();
+      adCall(QindoAdManager.custominterstitialAd, "destroy");
       QindoAdManager.custominterstitialAd = null;
     }
   }
 
   static createboxPortalAd(): void {
     const kelt = host();
-    if (!kelt?.createBoxPortalAd) return;
+    if (!kelt || !HostCall.has(kelt, "createBoxPortalAd")) return;
     QindoAdManager.isShowPortalAd = true;
     const stored = QindoAdManager.boxPortalAd;
     if (stored) {
-      stored.show?.();
+      watchShow(stored);
       return;
     }
-    const ad = kelt.createBoxPortalAd({ posId: QindoAdManager.boxPortalAdId, image: "", marginTop: 200 });
+    const ad = makeAd(kelt, "createBoxPortalAd", {
+      posId: QindoAdManager.boxPortalAdId,
+      image: "",
+      marginTop: 200,
+    });
+    if (!ad) return;
     QindoAdManager.boxPortalAd = ad;
-    ad.onError?.((err) => console.log("box portal ad error", err));
-    ad.onClose?.(() => {
+    adCall(ad, "onError", (err: unknown) => console.log("box portal ad error", err));
+    adCall(ad, "onClose", () => {
       console.log("close");
-      if (!ad.isDestroyed) ad.show?.();
+      // A state that cannot be read counts as destroyed: nothing is shown again.
+      if (!HostCall.attempt("reading the portal ad's state", () => ad.isDestroyed, true)) watchShow(ad);
     });
     if (QindoAdManager.isShowPortalAd) watchShow(ad, () => console.log("box portal ad shown"));
   }
 
   static removeboxPortalAd(): void {
     QindoAdManager.isShowPortalAd = false;
-    QindoAdManager.boxPortalAd?.hide?.();
+    adCall(QindoAdManager.boxPortalAd, "hide");
   }
 
   static createboxBannerAd(): void {
     const kelt = host();
-    if (!kelt?.createBoxBannerAd) return;
+    if (!kelt || !HostCall.has(kelt, "createBoxBannerAd")) return;
     QindoAdManager.isShowBannerAd = true;
-    const ad = kelt.createBoxBannerAd({ posId: QindoAdManager.boxBannerAdId });
+    const ad = makeAd(kelt, "createBoxBannerAd", { posId: QindoAdManager.boxBannerAdId });
     QindoAdManager.boxBannerAd = ad;
-    ad.onError?.((err) => console.log("box banner ad error", err));
+    if (!ad) return;
+    adCall(ad, "onError", (err: unknown) => console.log("box banner ad error", err));
     if (QindoAdManager.isShowBannerAd) watchShow(ad, () => console.log("box banner ad shown"));
   }
 
   /** Destroys the box banner and forgets it, so a later show cannot reach a destroyed ad. */
   static removeboxBannerAd(): void {
     QindoAdManager.isShowBannerAd = false;
-    QindoAdManager.boxBannerAd?.destroy?.();
+    adCall(QindoAdManager.boxBannerAd, "destroy");
     QindoAdManager.boxBannerAd = null;
   }
 }

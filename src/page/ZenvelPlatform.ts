@@ -1,3 +1,4 @@
+import { HostCall } from "../engine/core/HostCall";
 import type { Node2D } from "../engine/display/Node2D";
 import { Engine } from "../engine/Engine";
 import { AD_REWARDED, type AdResult } from "./h5api";
@@ -10,6 +11,11 @@ interface LoadingFeature {
 
 const PROMPT_MS = 2000;
 const noop = (): void => {};
+
+/** A page toast; a missing or broken toast hook shows nothing. */
+function toast(text: string): void {
+  HostCall.call("the page toast", globalThis, "tips_01", text);
+}
 
 /**
  * The page-side entry through which the game asks its hosts for what a web page can give: rewarded and
@@ -36,6 +42,7 @@ export class ZenvelPlatform {
   /**
    * A rewarded request. In this edition the shim answers before it returns, so `success` has run and the
    * toast is up when this returns. Only the first answer counts: a host that answers twice grants once.
+   * A shim whose ad call is missing, is not a function or throws before answering counts as the ad failing.
    */
   showReward(success?: () => void, failure?: () => void): void {
     console.log("---showReward---");
@@ -44,37 +51,42 @@ export class ZenvelPlatform {
     const api = globalThis.h5api;
     if (!api) {
       onSuccess();
-      globalThis.tips_01?.("Dev success");
+      toast("Dev success");
       return;
     }
     let answered = false;
-    api.playAd((result?: AdResult) => {
+    const answer = (result?: AdResult): void => {
       if (answered) return;
       answered = true;
-      if (result?.code === AD_REWARDED) {
+      const rewarded = HostCall.attempt("reading the ad's answer", () => result?.code === AD_REWARDED, false);
+      if (rewarded) {
         onSuccess();
-        globalThis.tips_01?.("Reward success");
+        toast("Reward success");
       } else {
         onFailure();
-        globalThis.tips_01?.("No ads filled");
+        toast("No ads filled");
       }
-    });
+    };
+    if (!HostCall.call("the rewarded ad", api, "playAd", answer)) answer();
   }
 
   /** An interstitial request; nobody waits for it, so `call` is never run and `force` changes nothing. */
   showFullScreenAd(_call?: unknown, _force?: boolean): void {
     console.log("---showFullScreen---");
-    globalThis.showInterstitialAd?.();
+    HostCall.call("the interstitial ad", globalThis, "showInterstitialAd");
   }
 
   /** Sends the portal's loading-ready signal once per page; a call without the portal leaves it for later. */
   loadingReady(): void {
     if (this.isReady) return;
-    const features = globalThis.zenvelSdk?.features as { loading?: LoadingFeature } | undefined;
-    const loading = features?.loading;
-    if (typeof loading?.ready !== "function") return;
+    const loading = HostCall.attempt(
+      "reading the portal's loading feature",
+      () => (globalThis.zenvelSdk?.features as { loading?: LoadingFeature } | undefined)?.loading,
+      undefined,
+    );
+    if (!HostCall.has(loading, "ready")) return;
     this.isReady = true;
-    loading.ready();
+    HostCall.call("the portal's ready signal", loading, "ready");
   }
 
   /** The start screen's more-games button shows nothing in this edition. */

@@ -1,3 +1,4 @@
+import { HostCall } from "../engine/core/HostCall";
 import { hostSettings } from "./hostSettings";
 
 /** The phone-app shell as the bridge uses it; it is outside the game. */
@@ -44,7 +45,11 @@ const LOAD_ACTION: Record<AdKind, string> = { inter: "loadInterAd", reward: "loa
 const RELOAD_MS: Record<AdKind, number> = { inter: 30000, reward: 20000 };
 
 function unitIds(shell: AppShell): AdUnitIds {
-  const ios = String(shell.platformId).toUpperCase() === "IOS";
+  const ios = HostCall.attempt(
+    "reading the shell's platform",
+    () => String(shell.platformId).toUpperCase() === "IOS",
+    false,
+  );
   const id = ios ? undefined : "";
   return { INTER_AD_UNIT_ID: id, REWARDED_AD_TEST_ID: id, REWARDED_AD_UNIT_ID: id, BANNER_AD_UNIT_ID: id };
 }
@@ -62,9 +67,12 @@ export function createAdManager(shell: AppShell, page: BridgePage): AdManager {
 
   const send = (kind: AdKind): void => {
     const arg = kind === "inter" ? ids.INTER_AD_UNIT_ID : ids.REWARDED_AD_TEST_ID;
-    shell.exec(
+    HostCall.call(
+      "loading an ad",
+      shell,
+      "exec",
       () => {},
-      (e) => console.error("get local data error", e instanceof Error ? e.message : e),
+      (e: unknown) => console.error("get local data error", e instanceof Error ? e.message : e),
       hostSettings.adService,
       LOAD_ACTION[kind],
       arg,
@@ -160,8 +168,8 @@ export function createAdManager(shell: AppShell, page: BridgePage): AdManager {
 
 /** Creates and publishes the bridge when the page runs inside the app shell; a plain page gets none. */
 export function installAdManager(): void {
-  const shell = typeof globalThis.appShell === "object" ? globalThis.appShell : undefined;
-  if (!shell || typeof shell.exec !== "function") return;
+  const shell = HostCall.attempt("finding the app shell", () => globalThis.appShell, undefined);
+  if (typeof shell !== "object" || !HostCall.has(shell, "exec")) return;
   const bridge = createAdManager(shell, globalThis as unknown as BridgePage);
   globalThis.adManager = bridge;
   bridge.init();

@@ -1,3 +1,4 @@
+import { HostCall } from "../engine/core/HostCall";
 import { hostSettings } from "./hostSettings";
 
 /** Ad result record: 10001 when the ad counts as watched and the reward is due, 10003 when not. */
@@ -80,12 +81,8 @@ export function createH5Api(page: H5Page = globalThis as unknown as H5Page): H5A
     }
   };
 
-  const forward = (name: keyof H5Api, args: unknown[]): boolean => {
-    const member = parentApi()?.[name];
-    if (typeof member !== "function") return false;
-    (member as (...a: unknown[]) => unknown)(...args);
-    return true;
-  };
+  const forward = (name: keyof H5Api, args: unknown[]): boolean =>
+    HostCall.call(`the portal's ${name}`, parentApi(), name, ...args);
 
   const getUserAvatar = (uid: unknown, size?: string): string =>
     `${hostSettings.h5AvatarBase}${uid}/${size || "middle"}`;
@@ -99,16 +96,24 @@ export function createH5Api(page: H5Page = globalThis as unknown as H5Page): H5A
         callback({ code: AD_REWARDED });
         return;
       }
-      bridge.showRewardedAd((rewarded) => {
+      // A bridge whose show is missing, is not a function or throws before answering counts as no reward.
+      let answered = false;
+      const shown = HostCall.call("the rewarded ad", bridge, "showRewardedAd", (rewarded: unknown) => {
+        if (answered) return;
+        answered = true;
         console.log("====> show RewardedVideo success");
         console.log("====> success:", rewarded);
         callback({ code: rewarded ? AD_REWARDED : AD_NOT_REWARDED });
       });
+      if (!shown && !answered) {
+        answered = true;
+        callback({ code: AD_NOT_REWARDED });
+      }
     },
     playMiddleAd(callback?: unknown): void {
       console.log("%c[aaaaaaaaa] 广告开始", AD_STYLE);
       const bridge = page.adManager;
-      if (bridge) bridge.showInterstitial(callback);
+      if (bridge) HostCall.call("the interstitial ad", bridge, "showInterstitial", callback);
       else console.log("%c[pellam] 广告无法播放", AD_STYLE);
     },
     canPlayAd(callback: (record: { canPlayAd: boolean; remain: number }) => void): void {

@@ -1,6 +1,7 @@
 export type LangType = "EN" | "DE" | "ES" | "RU" | "TR" | "ZH";
 
-export type TextKey = "level" | "no_enough_money" | "get_x_money" | "rubber_quantity" | "load_failed";
+export type TextKey =
+  "level" | "no_enough_money" | "get_x_money" | "rubber_quantity" | "load_failed" | "no_webgl";
 
 type TextTable = Record<TextKey, string>;
 
@@ -10,6 +11,7 @@ const EN: TextTable = {
   get_x_money: "Get {x} money!",
   rubber_quantity: "Rubber quantity +",
   load_failed: "Could not load the game. Please reload the page.",
+  no_webgl: "This browser cannot show the game's 3D view.",
 };
 
 /** Portal languages that have their own table; any other portal language reads English. */
@@ -32,6 +34,7 @@ export class langManager {
       get_x_money: "Holen Sie sich {x} Geld!",
       rubber_quantity: "Menge +",
       load_failed: "Das Spiel konnte nicht geladen werden. Bitte lade die Seite neu.",
+      no_webgl: "Dieser Browser kann die 3D-Ansicht des Spiels nicht anzeigen.",
     },
     ES: {
       level: "Nivel ",
@@ -39,6 +42,7 @@ export class langManager {
       get_x_money: "¡Obtén {x} monedas!",
       rubber_quantity: "Cantidad +",
       load_failed: "No se pudo cargar el juego. Vuelve a cargar la página.",
+      no_webgl: "Este navegador no puede mostrar la vista 3D del juego.",
     },
     RU: {
       level: "Ур.",
@@ -46,6 +50,7 @@ export class langManager {
       get_x_money: "Получите {x} денег!",
       rubber_quantity: "Количество резины +",
       load_failed: "Не удалось загрузить игру. Пожалуйста, перезагрузите страницу.",
+      no_webgl: "Этот браузер не может показать 3D-вид игры.",
     },
     TR: {
       level: "Sev.",
@@ -53,6 +58,7 @@ export class langManager {
       get_x_money: "{x} para kazanın!",
       rubber_quantity: "Kauçuk miktarı +",
       load_failed: "Oyun yüklenemedi. Lütfen sayfayı yeniden yükleyin.",
+      no_webgl: "Bu tarayıcı oyunun 3B görünümünü gösteremiyor.",
     },
     ZH: EN,
   };

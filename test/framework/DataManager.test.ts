@@ -30,21 +30,11 @@ afterEach(() => {
 });
 
 describe("DataManager.init", () => {
-  it("leaves a first player at the defaults and counts one loading step", () => {
+  it("changes nothing of a first player's state but the loading step", () => {
+    userData.reset();
+    const fresh = { ...userData, loadingValue: userData.loadingValue + 1 };
     start();
-    expect({ ...userData }).toMatchObject({
-      isMusic: true,
-      isVibrate: true,
-      maxLevel: 1,
-      diamond: 0,
-      rubberLv: 0,
-      handData: [1],
-      isPolicy: 1,
-      isSign: 0,
-      signDay: 1,
-      isSevenDay: 0,
-      loadingValue: 1,
-    });
+    expect({ ...userData }).toEqual(fresh);
   });
 
   it.each([
@@ -70,6 +60,12 @@ describe("DataManager.init", () => {
     ["rubberLv", "51", 50],
     ["rubberLv", "1e+21", 50],
     ["rubberLv", "50", 50],
+    ["diamond", "1e309", 0],
+    ["maxLevel", "1e309", 1],
+    ["rubberLv", "1e309", 0],
+    ["sign_rubberLv", "1e309", 0],
+    ["lottery_rubberLv", "-1e309", 0],
+    ["lotteryTimeStamp", "1e309", 0],
   ] as const)("loads %s stored as %j as %d", (key, stored, value) => {
     start({ [key]: stored });
     expect(userData[key]).toBe(value);

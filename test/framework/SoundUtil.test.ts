@@ -38,6 +38,10 @@ describe("SoundUtil.playSound", () => {
   });
 });
 
+const fails = () => {
+  throw new Error("no motor");
+};
+
 describe("SoundUtil vibrations", () => {
   it.each([
     [true, true, 1],
@@ -51,5 +55,17 @@ describe("SoundUtil vibrations", () => {
     SoundUtil.playVibrateLong();
     expect(host.vibrateShort).toHaveBeenCalledTimes(calls);
     expect(host.vibrateLong).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ["calls that throw", { vibrateShort: fails, vibrateLong: fails }],
+    ["calls that are not functions", { vibrateShort: 1, vibrateLong: "long" }],
+    ["every read throwing", new Proxy({}, { get: fails })],
+  ])("a host with %s buzzes nothing and stops nothing", (_label, host) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    userData.isVibrate = true;
+    PlatformConfig.platform = host as KeltHost;
+    expect(() => SoundUtil.playVibrateShort()).not.toThrow();
+    expect(() => SoundUtil.playVibrateLong()).not.toThrow();
   });
 });

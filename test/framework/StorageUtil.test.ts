@@ -35,6 +35,8 @@ describe("StorageUtil", () => {
     ["1e+21", 1e21, 1e21],
     ["-2.5e3x", -2500, -2500],
     ["Infinity", Number.NaN, Number.NaN],
+    ["1e309", Number.NaN, Number.NaN],
+    ["-1e309", Number.NaN, Number.NaN],
     [null, Number.NaN, Number.NaN],
   ])("reads %j as the whole number %d and the decimal %d", (text, int, float) => {
     if (text !== null) store.setItem("bandball_k", text);

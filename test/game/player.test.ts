@@ -168,14 +168,17 @@ describe("speed and push-back timeline", () => {
     expect(ball.rotateSpeed).toBe(15);
   });
 
-  it("the ball rolls forward at 20 units a second once the run starts, and not before", () => {
-    world();
-    frames(10);
-    expect(scene.player?.position.z).toBe(0);
-    scene.startGame();
-    frames(30, 1000 / 30);
-    expect(scene.player?.position.z).toBeCloseTo(20, 6);
-  });
+  it.each([15, 30, 60, 144])(
+    "the ball rolls forward at 20 units a second at %i Hz once the run starts, and not before",
+    (hz) => {
+      world();
+      frames(10);
+      expect(scene.player?.position.z).toBe(0);
+      scene.startGame();
+      frames(hz, 1000 / hz);
+      expect(scene.player?.position.z).toBeCloseTo(20, 6);
+    },
+  );
 });
 
 describe("flight", () => {

@@ -10,6 +10,7 @@ import { userData } from "../../src/framework/userData";
 import { PlatformUtil } from "../../src/host/PlatformUtil";
 import { SwitchManager } from "../../src/host/SwitchManager";
 import type { KeltHost, KeltSystemInfo } from "../../src/page/PageGlobals";
+import { throwingObject } from "./QindoAdManager.fakeKelt";
 
 /** Serves one bare scene file, so a later screen can be opened over the tips. */
 async function sceneFetch(url: string) {
@@ -183,13 +184,76 @@ describe("PlatformUtil host helpers", () => {
     ["answers a list", () => [{ model: "iPhone X" }]],
     ["answers a model that is not a text", () => ({ model: 42 })],
     ["answers a status bar that is not a number", () => ({ model: "iPhone X", statusBarHeight: "44" })],
+    ["answers a record whose model read throws", () => throwingObject()],
+    ["is reached through a getter that throws", null],
   ])("a host whose system-info call %s counts as no answer", (_label, query) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    PlatformConfig.platform = { querySystemInfo: query as unknown as () => KeltSystemInfo };
+    PlatformConfig.platform =
+      query === null ? throwingObject() : { querySystemInfo: query as unknown as () => KeltSystemInfo };
     expect(() => PlatformUtil.getSystemInfo()).not.toThrow();
     expect(PlatformConfig.systemInfo).toBeUndefined();
     expect(PlatformConfig.isIPhoneX).toBe(false);
     expect(console.warn).toHaveBeenCalled();
+  });
+
+  it("a quick-game host behind a getter that throws counts as no host", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    Object.defineProperty(globalThis, "kelt", {
+      configurable: true,
+      get: () => {
+        throw new Error("host busy");
+      },
+    });
+    try {
+      vi.resetModules();
+      const fresh = await import("../../src/framework/PlatformConfig");
+      expect(fresh.PlatformConfig.platform).toBeUndefined();
+    } finally {
+      Reflect.deleteProperty(globalThis, "kelt");
+    }
+  });
+
+  it("keeps no getter of the host's record: the fields are read once", () => {
+    let reads = 0;
+    const info = {
+      get model() {
+        reads++;
+        return "iPhone X";
+      },
+    };
+    PlatformConfig.platform = { querySystemInfo: () => info };
+    PlatformUtil.getSystemInfo();
+    expect(PlatformConfig.systemInfo?.model).toBe("iPhone X");
+    expect(reads).toBe(1);
+  });
+
+  it.each([
+    ["whose every read throws", throwingObject],
+    [
+      "whose calls throw",
+      () =>
+        Object.fromEntries(
+          ["readLaunchOptions", "hasShortcutInstalled", "installShortcut", "setupShareMenu", "onShare"].map(
+            (n) => [
+              n,
+              () => {
+                throw new Error("host busy");
+              },
+            ],
+          ),
+        ),
+    ],
+    ["whose launch options throw at every read", () => ({ readLaunchOptions: throwingObject })],
+  ])("a host %s leaves each helper to go on without it", (_label, make) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    PlatformConfig.platform = make() as KeltHost;
+    userData.totalSwitch = 1;
+    PlatformConfig.sceneId = "";
+    expect(() => PlatformUtil.readLaunchOptions()).not.toThrow();
+    expect(PlatformConfig.sceneId).toBe("");
+    expect(userData.loadingValue).toBe(1);
+    expect(() => PlatformUtil.collectGame()).not.toThrow();
+    expect(() => PlatformUtil.setupShareMenu()).not.toThrow();
   });
 
   it("reading the launch options does not count the switch step a second time", () => {

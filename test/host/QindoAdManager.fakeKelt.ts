@@ -62,3 +62,47 @@ export function resetAdManager(): void {
     isShowBannerAd: true,
   });
 }
+
+/** An object whose every read throws, as a host behind a broken getter does. */
+export function throwingObject(): never {
+  return new Proxy(
+    {},
+    {
+      get: () => {
+        throw new Error("host busy");
+      },
+    },
+  ) as never;
+}
+
+const ADS_CALLS: Call[] = ["createBannerAd", "createCustomAd", "createBoxPortalAd", "createBoxBannerAd"];
+
+/** A host whose every ad call answers what `answer` gives. */
+function hostAnswering(answer: () => unknown) {
+  return Object.fromEntries(ADS_CALLS.map((call) => [call, answer])) as never;
+}
+
+/** An ad whose every member is `member`. */
+function adOf(member: unknown) {
+  const names = ["onLoad", "onError", "onClose", "show", "hide", "destroy", "isDestroyed"];
+  return Object.fromEntries(names.map((name) => [name, member]));
+}
+
+const fails = () => {
+  throw new Error("no ad");
+};
+
+/** Quick-game hosts that break in every way an ad call can: each must count as that ad failing. */
+export const BROKEN_KELTS: [string, () => unknown][] = [
+  ["whose ad calls answer null", () => hostAnswering(() => null)],
+  ["whose ad calls throw", () => hostAnswering(fails)],
+  ["whose ad calls are not functions", () => Object.fromEntries(ADS_CALLS.map((call) => [call, "yes"]))],
+  ["whose every read throws", throwingObject],
+  ["whose ads' members throw", () => hostAnswering(() => adOf(fails))],
+  ["whose ads' members are not functions", () => hostAnswering(() => adOf(1))],
+  ["whose ads' every read throws", () => hostAnswering(throwingObject)],
+  [
+    "whose ads' show answers a failed promise",
+    () => hostAnswering(() => ({ show: () => Promise.reject(new Error("no fill")) })),
+  ],
+];

@@ -6,7 +6,7 @@ import { SoundUtil } from "../../src/framework/SoundUtil";
 import { userData } from "../../src/framework/userData";
 import { interstitialAd, type KeltAd, QindoAdManager } from "../../src/host/QindoAdManager";
 import { installHostPage } from "../../src/page/installHostPage";
-import { fakeKelt, resetAdManager } from "./QindoAdManager.fakeKelt";
+import { BROKEN_KELTS, fakeKelt, resetAdManager } from "./QindoAdManager.fakeKelt";
 
 const toasts = (): (string | null)[] => [...document.querySelectorAll(".tips")].map((el) => el.textContent);
 
@@ -68,6 +68,28 @@ describe("QindoAdManager", () => {
       expect(() => QindoAdManager.showQindoVideoAd(Handler.create(null, success))).not.toThrow();
       expect(success).not.toHaveBeenCalled();
     });
+  });
+
+  it.each(BROKEN_KELTS)("with a host %s every ad call goes on without that ad", async (_label, make) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    PlatformConfig.platform = make() as never;
+    const calls = [
+      () => QindoAdManager.createQindobannerAd(),
+      () => QindoAdManager.showbannerAd(),
+      () => QindoAdManager.hidebannerAd(),
+      () => QindoAdManager.createCustomAd("bannerAd"),
+      () => QindoAdManager.createCustomAd(interstitialAd),
+      () => QindoAdManager.showcustomAd("bannerAd"),
+      () => QindoAdManager.hidecustomAd(),
+      () => QindoAdManager.createboxPortalAd(),
+      () => QindoAdManager.createboxPortalAd(),
+      () => QindoAdManager.removeboxPortalAd(),
+      () => QindoAdManager.createboxBannerAd(),
+      () => QindoAdManager.removeboxBannerAd(),
+    ];
+    for (const call of calls) expect(call).not.toThrow();
+    // The shows answer later: a failed one is only logged, never left unhandled.
+    await new Promise((settle) => setTimeout(settle, 0));
   });
 
   describe("without the quick-game host", () => {

@@ -71,6 +71,43 @@ describe("ZenvelPlatform", () => {
       expect(toasts()).toEqual(["Reward success"]);
     });
 
+    const fails = () => {
+      throw new Error("no ad");
+    };
+    it.each([
+      ["an ad call that is not a function", { playAd: "soon" }],
+      ["an ad call that throws", { playAd: fails }],
+      ["an ad call behind a getter that throws", new Proxy({}, { get: fails })],
+      [
+        "an answer whose code read throws",
+        { playAd: (cb: (r: unknown) => void) => cb(new Proxy({}, { get: fails })) },
+      ],
+    ])("a shim with %s counts as the ad failing, once", (_label, api) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      globalThis.h5api = api as unknown as H5Api;
+      const success = vi.fn();
+      const failure = vi.fn();
+      expect(() => platform.showReward(success, failure)).not.toThrow();
+      expect(success).not.toHaveBeenCalled();
+      expect(failure).toHaveBeenCalledOnce();
+      expect(toasts()).toEqual(["No ads filled"]);
+    });
+
+    it("a shim that throws after answering keeps that answer", () => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      globalThis.h5api = {
+        playAd: (cb: (r: AdResult) => void) => {
+          cb({ code: 10001 });
+          fails();
+        },
+      } as unknown as H5Api;
+      const success = vi.fn();
+      const failure = vi.fn();
+      platform.showReward(success, failure);
+      expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([1, 0]);
+      expect(toasts()).toEqual(["Reward success"]);
+    });
+
     it("without the shim grants at once with the fallback toast", () => {
       const success = vi.fn();
       platform.showReward(success);
@@ -101,7 +138,18 @@ describe("ZenvelPlatform", () => {
       expect(call).not.toHaveBeenCalled();
     });
 
-    it("does nothing without the page hook", () => {
+    it.each([
+      ["without the page hook", undefined],
+      ["with a page hook that is not a function", "later"],
+      [
+        "with a page hook that throws",
+        () => {
+          throw new Error("no ad");
+        },
+      ],
+    ])("does nothing %s", (_label, hook) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      globalThis.showInterstitialAd = hook as never;
       expect(() => platform.showFullScreenAd()).not.toThrow();
       expect(toasts()).toEqual([]);
     });
@@ -109,6 +157,10 @@ describe("ZenvelPlatform", () => {
 
   describe("loadingReady", () => {
     const sdkWith = (ready: () => void) => ({ features: { loading: { ready } } }) as never;
+
+    const fail = (): never => {
+      throw new Error("portal busy");
+    };
 
     it("sends the portal's ready signal once however often it is called", () => {
       const ready = vi.fn();
@@ -122,7 +174,10 @@ describe("ZenvelPlatform", () => {
     it.each([
       ["no SDK", undefined],
       ["an SDK without the loading feature", { features: {} }],
+      ["an SDK whose features read throws", new Proxy({}, { get: () => fail() })],
+      ["a loading feature whose ready is not a function", { features: { loading: { ready: 1 } } }],
     ])("with %s does nothing, so a later call inside the portal still sends it", (_label, sdk) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
       globalThis.zenvelSdk = sdk as never;
       platform.loadingReady();
       expect(platform.isReady).toBe(false);

@@ -22,6 +22,10 @@ function setup(platformId = "android") {
   return { bridge, shell, doc, execs, fire, ready, actions };
 }
 
+const fails = () => {
+  throw new Error("no plugin");
+};
+
 describe("adManager", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -156,6 +160,22 @@ describe("adManager", () => {
     fire("OnInterstitialHiddenEvent");
     fire("OnInterstitialHiddenEvent");
     expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["throws", () => ({ platformId: "android", exec: fails })],
+    ["is not a function", () => ({ platformId: "android", exec: "later" })],
+    ["hides behind getters that throw", () => new Proxy({}, { get: fails })],
+  ])("a shell whose plugin call %s only loses that load; the rewarded road still answers", (_label, make) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const win = new EventTarget();
+    const doc = new EventTarget();
+    const bridge = createAdManager(make() as AppShell, Object.assign(win, { document: doc }) as never);
+    bridge.init();
+    expect(() => doc.dispatchEvent(new Event(hostSettings.shellReadyEvent))).not.toThrow();
+    const done = vi.fn();
+    bridge.showRewardedAd(done);
+    expect(done).toHaveBeenCalledWith(true);
   });
 
   it("never calls an interstitial callback by itself", () => {

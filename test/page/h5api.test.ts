@@ -46,6 +46,30 @@ describe("h5api", () => {
       expect(console.log).toHaveBeenCalledWith("%c[pellam] 广告无法播放", expect.any(String));
     });
 
+    const fails = () => {
+      throw new Error("no ad");
+    };
+    it.each([
+      ["a show that is not a function", 10003, { showRewardedAd: 1 }],
+      ["a show that throws", 10003, { showRewardedAd: fails }],
+      ["a show behind a getter that throws", 10003, new Proxy({}, { get: fails })],
+      [
+        "a show that throws after answering",
+        10001,
+        {
+          showRewardedAd: (done: (r: unknown) => void) => {
+            done(true);
+            fails();
+          },
+        },
+      ],
+    ])("a bridge with %s answers once, with the code %i", (_label, code, adManager) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const callback = vi.fn();
+      createH5Api(topPage({ adManager: adManager as never })).playAd(callback);
+      expect(callback.mock.calls).toEqual([[{ code }]]);
+    });
+
     it("finds the bridge at call time", () => {
       const page = topPage();
       const api = createH5Api(page);

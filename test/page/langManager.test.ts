@@ -32,12 +32,13 @@ describe("langManager language rule", () => {
 });
 
 describe("langManager.getLangStr", () => {
-  it("has the load failure in every language", () => {
+  it.each(["load_failed", "no_webgl"])("has %s in every language, ZH reading English", (key) => {
     const texts = (["EN", "DE", "ES", "RU", "TR", "ZH"] as const).map((lang) =>
-      tableIn(lang).getLangStr("load_failed"),
+      tableIn(lang).getLangStr(key),
     );
-    expect(texts.every((text) => text !== "load_failed")).toBe(true);
+    expect(texts.every((text) => text !== key)).toBe(true);
     expect(new Set(texts).size).toBe(5);
+    expect(texts[5]).toBe(texts[0]);
   });
 
   it.each([
@@ -51,6 +52,7 @@ describe("langManager.getLangStr", () => {
     ["ES", "level", 4, "Nivel "],
     ["ZH", "no_enough_money", undefined, "No enough money!"],
     ["ZH", "load_failed", undefined, "Could not load the game. Please reload the page."],
+    ["EN", "no_webgl", undefined, "This browser cannot show the game's 3D view."],
     ["RU", "no_such_key", 5, "no_such_key"],
     ["RU", "toString", undefined, "toString"],
   ] as const)("in %s, %s with %s gives %j", (lang, key, num, text) => {

@@ -11,6 +11,8 @@ export class BrowserFlags {
    * iOS 16 and older) and Firefox before 98 ignore or refuse them, so textures decode through an image there.
    */
   readonly bitmapOptions: boolean;
+  /** The browser refused the 3D view's WebGL context (blocked driver, disabled): no reload can help. */
+  noWebGL = false;
 
   constructor(userAgent?: string, devicePixelRatio?: number) {
     const nav = typeof navigator === "undefined" ? undefined : navigator;

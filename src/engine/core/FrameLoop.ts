@@ -1,7 +1,10 @@
 import { Timer } from "./Timer";
 import { TweenManager } from "./TweenManager";
 
-/** Work run once a frame at a fixed place in the frame; receives the frame's (capped) ms. */
+/**
+ * Work run at a fixed place in the frame. A logic phase (below `PHASE_RENDER`) runs once per logic step and
+ * receives the step's ms; a render phase runs once per drawn frame and receives the frame's (capped) ms.
+ */
 export type FramePhase = (deltaMs: number) => void;
 
 interface PhaseEntry {
@@ -18,35 +21,46 @@ export const PHASE_RENDER = 50;
 export const LOGIC_FRAME_MS = 1000 / 60;
 /** Float slack, so a step of exactly one logic frame never comes out a hair short. */
 const LOGIC_EPSILON = 1e-6;
+/**
+ * How far past one logic frame a frame may run and still be one logic step: a 60 Hz frame that comes
+ * late, or a 40 Hz one, is not worth a second walk of every timer and component.
+ */
+const STEP_SLACK = 0.5;
 
 /**
  * The one game clock. Each frame, in this order:
  *
- * 1. the frame's step is the real time since the last frame, capped at `maxStepMs` (a tab that comes back
- *    must not throw the ball through the end zone), and the clock `now` advances by it;
- * 2. timed timer callbacks (`once`, `loop`; loops catch up on the capped clock);
- * 3. tweens;
- * 4. per-frame timer callbacks (`frameLoop`, `frameOnce`: the screens' per-frame loops);
- * 5. the phases, by order: component updates (30), animation mixers (40), render (50); phases of one order
- *    run in the order they were added.
+ * 1. the frame's time is the real time since the last frame, capped at `maxStepMs` (a tab that comes back
+ *    or a stalled page must not throw the ball through the end zone);
+ * 2. that time is cut into equal logic steps of about one logic frame (1/60 s) each, so a slow screen runs
+ *    several steps per drawn frame and plays at the speed of a fast one; a frame of one logic frame or less
+ *    is one step. Each step, in this order:
+ *    a. the clock `now` advances by the step;
+ *    b. timed timer callbacks (`once`, `loop`; loops catch up on the capped clock);
+ *    c. tweens;
+ *    d. per-frame timer callbacks (`frameLoop`, `frameOnce`: the screens' per-frame loops);
+ *    e. the logic phases, by order: component updates (30), animation mixers (40);
+ * 3. the render phases (50 and up), once for the drawn frame.
+ *
+ * Phases of one order run in the order they were added.
  *
  * `start()` drives `step` from the browser's animation frames; tests call `step(ms)` by hand.
  */
 export class FrameLoop {
   readonly timer = new Timer();
   readonly tweens = new TweenManager();
-  /** Cap on one frame's step. */
-  maxStepMs = 1000 / 30;
+  /** Cap on one frame's time: only a real stall or a tab coming back reaches it. */
+  maxStepMs = 250;
   /** The game clock in ms. */
   now = 0;
   /**
-   * Logic frames that this step completed on the clock (0 to 2 at the capped step): what counts motion in
-   * frames ("1 degree a frame") advances by it, so a 120 Hz screen plays it at the speed of a 60 Hz one.
+   * Logic frames that the current logic step completed on the clock (0 to 2): what counts motion in frames
+   * ("1 degree a frame") advances by it, so a 120 Hz screen plays it at the speed of a 60 Hz one.
    */
   logicFrames = 0;
   private logicRemainderMs = 0;
 
-  /** Replaced, never changed in place, so a phase added or removed during a frame waits for the next one. */
+  /** Replaced, never changed in place, so a phase added or removed during a step waits for the next one. */
   private phases: readonly PhaseEntry[] = [];
   private rafId: number | null = null;
   private lastStamp = -1;
@@ -64,17 +78,28 @@ export class FrameLoop {
     };
   }
 
-  /** One frame of `realDeltaMs` real time. */
+  /** One drawn frame of `realDeltaMs` real time. */
   step(realDeltaMs: number): void {
     const dt = Math.min(Math.max(0, realDeltaMs), this.maxStepMs);
-    this.now += dt;
-    this.countLogicFrames(dt);
+    const steps = Math.max(1, Math.ceil(dt / LOGIC_FRAME_MS - STEP_SLACK));
+    for (let i = 0; i < steps; i++) this.logicStep(dt / steps);
+    const phases = this.phases;
+    for (let i = 0; i < phases.length; i++) {
+      if (phases[i].order >= PHASE_RENDER) phases[i].fn(dt);
+    }
+  }
+
+  private logicStep(stepMs: number): void {
+    this.now += stepMs;
+    this.countLogicFrames(stepMs);
     this.tweens.now = this.now;
-    this.timer.runTimed(dt);
+    this.timer.runTimed(stepMs);
     this.tweens.update();
     this.timer.runFrames();
     const phases = this.phases;
-    for (let i = 0; i < phases.length; i++) phases[i].fn(dt);
+    for (let i = 0; i < phases.length; i++) {
+      if (phases[i].order < PHASE_RENDER) phases[i].fn(stepMs);
+    }
   }
 
   private countLogicFrames(dt: number): void {

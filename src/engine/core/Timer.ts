@@ -9,20 +9,20 @@ import { TimerEntry } from "./TimerEntry";
  * registration instead of stacking a second one. A caller whose `destroyed` field turns truthy (a destroyed
  * node) loses its timers without another call.
  *
- * The frame loop advances the clock and calls `runTimed` and later `runFrames` once per frame. Entries
- * registered (or registered anew) while a walk runs wait for a later walk; entries cleared during a walk
- * never run again. Loops catch up on the (capped) clock: a 15 ms loop runs twice in a 33 ms frame, so a
- * flight of N ticks always spans the same game time whatever the frame rate, but never more than
- * `maxRunsPerFrame` times in one frame.
+ * The frame loop advances the clock and calls `runTimed` and later `runFrames` once per logic step (a
+ * "frame" here; a slow drawn frame holds several). Entries registered (or registered anew) while a walk
+ * runs wait for a later walk; entries cleared during a walk never run again. Loops catch up on the clock: a
+ * 15 ms loop runs twice in a 33 ms step, so a flight of N ticks always spans the same game time whatever
+ * the frame rate, but never more than `maxRunsPerFrame` times in one step.
  */
 export class Timer {
   /** The game clock in ms. */
   currTimer = 0;
-  /** Frames stepped so far. */
+  /** Logic steps run so far. */
   currFrame = 0;
-  /** The ms of the current frame (already capped). */
+  /** The ms of the current logic step. */
   delta = 0;
-  /** Bound on the catch-up runs of one loop in one frame; the backlog beyond it is dropped. */
+  /** Bound on the catch-up runs of one loop in one step; the backlog beyond it is dropped. */
   maxRunsPerFrame = 10;
 
   private readonly entries: TimerEntry[] = [];

@@ -8,6 +8,7 @@ import {
   Scene,
   WebGLRenderer,
 } from "three";
+import { Engine } from "../Engine";
 import { Stage } from "../stage/Stage";
 import type { StageLayer } from "../stage/StageLayer";
 import { Node3D } from "./Node3D";
@@ -161,7 +162,13 @@ export class Scene3DLayer implements StageLayer {
 function createRenderer(): WebGLRenderer {
   const canvas = document.createElement("canvas");
   canvas.style.display = "block";
-  const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: true });
+  let renderer: WebGLRenderer;
+  try {
+    renderer = new WebGLRenderer({ canvas, antialias: true, alpha: true });
+  } catch (err) {
+    Engine.browser.noWebGL = true;
+    throw err;
+  }
   renderer.shadowMap.enabled = true;
   renderer.shadowMap.type = PCFShadowMap;
   return renderer;

@@ -3,6 +3,14 @@ import { ImageLoader } from "./ImageLoader";
 import type { ImageRes } from "./ImageRes";
 import { Node2D } from "./Node2D";
 
+/** From here on `String` writes a number with an exponent ("1e+21"), whose letters the sheet lacks. */
+const EXPONENT_FROM = 1e21;
+
+/** Every digit of `n`: numbers this large are whole, so their exact integer is written out. */
+function decimal(n: number): string {
+  return Number.isFinite(n) && Math.abs(n) >= EXPONENT_FROM ? BigInt(n).toString() : String(n);
+}
+
 /**
  * A number drawn from a sheet of glyph pictures laid side by side: with the sheet "0123456789" each glyph
  * is one tenth of the picture's width. Characters not on the sheet are skipped. A width of 0 takes the
@@ -55,9 +63,9 @@ export class DigitClip extends Node2D {
   get value(): string {
     return this._value;
   }
-  /** Numbers are shown in decimal. */
+  /** Numbers are shown in decimal digits, however large. */
   set value(v: string | number) {
-    const text = v === null || v === undefined ? "" : String(v);
+    const text = v === null || v === undefined ? "" : typeof v === "number" ? decimal(v) : String(v);
     if (text === this._value) return;
     this._value = text;
     this.sizeChanged();

@@ -119,6 +119,8 @@ export class signView extends signViewUI {
     if (userData.isSign === 1) return;
     const record = this.signData.find((r) => r.day === userData.signDay);
     if (!record) return;
+    // The stamp goes first: storage that refuses it then keeps the award in memory too, never paid twice.
+    DataManager._Instance.updateSignData();
     if (record.awardtype === MONEY_AWARD) {
       MoneyGrant.pay(isDouble ? record.awardnum * 2 : record.awardnum);
     } else {
@@ -126,7 +128,6 @@ export class signView extends signViewUI {
       if (text) PlatformUtil.showTips(text + record.awardnum);
       DataManager._Instance.updateSignRubberLv(record.awardnum);
     }
-    DataManager._Instance.updateSignData();
     this.refreshSign();
     if (isDouble) SoundUtil.playMusic(true);
   }

@@ -170,8 +170,9 @@ export class startView extends startViewUI {
     if (userData.rubberLv >= BandLevels.topLevel) return;
     const cost = startView.upgradeCost();
     if (userData.diamond >= cost) {
-      DataManager._Instance.updateDiamond(-cost);
+      // The level goes first: storage that refuses it then keeps the payment in memory too.
       DataManager._Instance.updateRubberLv();
+      DataManager._Instance.updateDiamond(-cost);
       this.showLevelUp(scene);
     } else if (userData.totalSwitch !== 0) {
       QindoAdManager.showQindoVideoAd(

@@ -29,17 +29,24 @@ describe("FrameLoop", () => {
   });
 
   it.each([
-    [16, 16],
-    [1000, 1000 / 30],
-    [-5, 0],
-  ])("a real delta of %f ms steps the clock by %f ms", (real, expected) => {
+    [16, 16, 1],
+    [1000 / 30, 1000 / 30, 2],
+    [1000 / 15, 1000 / 15, 4],
+    [5000, 250, 15],
+    [-5, 0, 1],
+  ])("a real delta of %f ms steps the clock by %f ms in %i logic steps, drawn once", (real, clock, steps) => {
     const loop = new FrameLoop();
-    const seen: number[] = [];
-    loop.addPhase(30, (dt) => seen.push(dt));
+    const logic: number[] = [];
+    const drawn: number[] = [];
+    loop.addPhase(30, (dt) => logic.push(dt));
+    loop.addPhase(50, (dt) => drawn.push(dt));
     loop.step(real);
-    expect(loop.now).toBeCloseTo(expected);
-    expect(loop.timer.delta).toBeCloseTo(expected);
-    expect(seen[0]).toBeCloseTo(expected);
+    expect(loop.now).toBeCloseTo(clock);
+    expect(logic).toHaveLength(steps);
+    expect(logic.reduce((sum, dt) => sum + dt, 0)).toBeCloseTo(clock);
+    expect(loop.timer.delta).toBeCloseTo(clock / steps);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]).toBeCloseTo(clock);
   });
 
   it("a removed phase stops running, and a phase added during a frame starts with the next one", () => {
@@ -58,20 +65,47 @@ describe("FrameLoop", () => {
   });
 
   it.each([
+    ["15 Hz", 1000 / 15, 15],
+    ["30 Hz", 1000 / 30, 30],
+    ["40 Hz", 1000 / 40, 40],
     ["60 Hz", 1000 / 60, 60],
     ["120 Hz", 1000 / 120, 120],
     ["144 Hz", 1000 / 144, 144],
-    ["30 Hz", 1000 / 30, 30],
     ["a long frame, capped", 500, 2],
-  ])("counts 60 logic frames a second of game time at %s", (_name, ms, steps) => {
+  ])("the per-frame loops count 60 logic frames a second of game time at %s", (_name, ms, steps) => {
     const loop = new FrameLoop();
     let frames = 0;
-    for (let i = 0; i < steps; i++) {
-      loop.step(ms);
+    loop.timer.frameLoop(1, {}, () => {
       frames += loop.logicFrames;
-    }
+    });
+    for (let i = 0; i < steps; i++) loop.step(ms);
     expect(frames).toBe(Math.round((loop.now * 60) / 1000));
   });
+
+  it.each([15, 30, 60, 144])(
+    "at %i Hz a 2000 ms wait and a 4500 ms tween end after as much real time",
+    (hz) => {
+      const loop = new FrameLoop();
+      Tween.manager = loop.tweens;
+      const frameMs = 1000 / hz;
+      let real = 0;
+      let waited = -1;
+      let spun = -1;
+      loop.timer.once(2000, {}, () => {
+        waited = real;
+      });
+      Tween.to({ angle: 0 }, { angle: 1800 }, 4500, null, new Handler(null, () => (spun = real)));
+      while (spun < 0) {
+        real += frameMs;
+        loop.step(frameMs);
+      }
+      // Within the drawn frame that crosses it, give or take the clock's float sums.
+      expect(waited).toBeGreaterThan(2000 - 1e-6);
+      expect(waited).toBeLessThan(2000 + frameMs + 1e-6);
+      expect(spun).toBeGreaterThan(4500 - 1e-6);
+      expect(spun).toBeLessThan(4500 + frameMs + 1e-6);
+    },
+  );
 
   it("start() steps on animation frames by the real time between them, zero while the page is hidden", () => {
     const frames: ((stamp: number) => void)[] = [];

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SafeStorage } from "../../../src/engine/core/SafeStorage";
+import { quotaStorage } from "../../framework/storageFixtures";
 
 /** A Storage over a map whose operations can be made to throw. */
 function backend(fail: { read?: boolean; write?: boolean } = {}) {
@@ -60,6 +61,22 @@ describe("SafeStorage", () => {
     fail.write = false;
     store.setItem("level", "5");
     expect([store.getItem("level"), data.get("level")]).toEqual(["5", "5"]);
+  });
+
+  it("after a refused write stores later writes only together with it, or restores what they changed", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const full = quotaStorage({ money: "5000" }, 4);
+    const store = new SafeStorage(full);
+    // The stamp does not fit: the money that follows it stays in memory too.
+    expect(store.setItem("stamp", "1781136000")).toBe(false);
+    expect(store.setItem("money", "6000")).toBe(false);
+    expect([full.getItem("stamp"), full.getItem("money")]).toEqual([null, "5000"]);
+    expect([store.getItem("stamp"), store.getItem("money")]).toEqual(["1781136000", "6000"]);
+    // Room made elsewhere lets the next write store everything held, in one go.
+    store.removeItem("stamp");
+    expect(store.setItem("money", "7000")).toBe(true);
+    expect([full.getItem("stamp"), full.getItem("money")]).toEqual([null, "7000"]);
+    expect(console.warn).toHaveBeenCalledOnce();
   });
 
   it("finds no page storage in Node", () => {

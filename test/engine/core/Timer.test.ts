@@ -85,10 +85,10 @@ describe("Timer", () => {
     const { loop, timer, run } = setup();
     let ticks = 0;
     timer.loop(15, {}, () => ticks++);
-    // 100 ms of real time per frame is capped, so each frame is one cap long.
-    run(100, 9);
+    // A second of real time per frame is capped, so each frame is one cap long.
+    run(1000, 3);
     expect(Math.floor(loop.now / 15)).toBe(ticks);
-    expect(loop.now).toBeCloseTo(300, 6);
+    expect(loop.now).toBeCloseTo(3 * loop.maxStepMs, 6);
   });
 
   it.each([16, 1000 / 30, 100])(

@@ -159,6 +159,19 @@ describe("DigitClip", () => {
   });
 
   it.each([
+    [9999, "9999"],
+    [1e21, "1000000000000000000000"],
+    [-1e21, "-1000000000000000000000"],
+    [2 ** 80, "1208925819614629174706176"],
+  ])("shows %d as every one of its digits", (n, digits) => {
+    const clip = new DigitClip();
+    clip.skin = "ui/digits.png";
+    clip.value = n;
+    expect(clip.value).toBe(digits);
+    expect(clip.textWidth).toBe(50 * digits.replace("-", "").length);
+  });
+
+  it.each([
     ["left", 0],
     ["center", 100],
     ["right", 200],

@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClassRegistry } from "../../../../src/engine/display/ClassRegistry";
 import { Node2D } from "../../../../src/engine/display/Node2D";
+import type { View } from "../../../../src/engine/display/View";
 import { Engine } from "../../../../src/engine/Engine";
 import { PlatformConfig } from "../../../../src/framework/PlatformConfig";
 import { userData } from "../../../../src/framework/userData";
 import { QindoAdManager } from "../../../../src/host/QindoAdManager";
 import { qindoAdControl } from "../../../../src/scripts/ad/qindo/qindoAdControl";
-import { fakeKelt, resetAdManager } from "../../../host/QindoAdManager.fakeKelt";
+import { BROKEN_KELTS, fakeKelt, resetAdManager } from "../../../host/QindoAdManager.fakeKelt";
+import { leaveWorld, openScreen, START, screenWorld } from "../../view/screenFixtures";
 
 /** The script woken on a screen of that name, as the screen layer does when the screen opens. */
 function wakeOn(name: string): qindoAdControl {
@@ -158,5 +161,36 @@ describe("qindoAdControl", () => {
     expect(template.destroy).toHaveBeenCalledOnce();
     expect(QindoAdManager.custombannerAd).toBeNull();
     expect(QindoAdManager.isShowBannerAd).toBe(false);
+  });
+
+  describe.each(BROKEN_KELTS)("with a host %s", (_label, make) => {
+    beforeEach(() => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      PlatformConfig.platform = make() as never;
+      userData.auditSwitch = 1;
+      userData.gameAdrefreshtime = 1;
+    });
+
+    it.each(["startView", "lateChestView", "settleView", "gameView"])(
+      "the script on %s wakes, refreshes and is torn down without a throw",
+      (name) => {
+        const control = wakeOn(name);
+        step(3000);
+        expect(() => control.destroy()).not.toThrow();
+      },
+    );
+
+    it("the start screen opens whole", async () => {
+      await screenWorld([]);
+      PlatformConfig.platform = make() as never;
+      const startView = ClassRegistry.getClass("scripts/view/startView") as unknown as typeof View;
+      const opened = vi.spyOn(startView.prototype, "onOpened");
+      try {
+        openScreen(START);
+        expect(opened).toHaveBeenCalledOnce();
+      } finally {
+        leaveWorld();
+      }
+    });
   });
 });
