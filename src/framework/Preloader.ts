@@ -1,7 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { LevelData } from "../game/LevelData";
 import { PrefabFiles, type PrefabFolder } from "../game/PrefabFiles";
-import { GameConfig } from "./GameConfig";
 import { LoadRetry } from "./LoadRetry";
 import { RunLoader, type RunModule } from "./RunLoader";
 import { SoundConfig } from "./SoundConfig";
@@ -29,6 +28,13 @@ export class Preloader {
   private static painted = false;
   private static groupsLeft = GROUPS;
   private static afterPaintQueue: (() => void)[] = [];
+  /** Every screen's scene; the game's config hands the list in as the game starts. */
+  private static screens: readonly string[] = [];
+
+  /** The screens whose scenes load behind the start screen once it is open. */
+  static init(screens: readonly string[]): void {
+    Preloader.screens = screens;
+  }
 
   /** The start screen, the sounds, every prefab and the font are all in. */
   static get ready(): boolean {
@@ -64,7 +70,7 @@ export class Preloader {
     RunLoader.whenLoaded((run) =>
       Preloader.loadPrefabs(run, PrefabFiles.without(PrefabFiles.all(), Preloader.firstRun()), () => {}),
     );
-    for (const path of GameConfig.screenScenes) if (path !== START_VIEW) LoadRetry.screen(path, () => {});
+    for (const path of Preloader.screens) if (path !== START_VIEW) LoadRetry.screen(path, () => {});
   }
 
   /** Starts again from nothing (tests). */
