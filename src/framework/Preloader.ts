@@ -7,22 +7,22 @@ import { SoundConfig } from "./SoundConfig";
 import { SoundUtil } from "./SoundUtil";
 
 const START_VIEW = "scene/view/startView.scene";
-/** Texts in both of the font's weights and scripts: the start screen's level label may be Cyrillic. */
+/** Both of the font's weights, for the start screen's level label. */
 const FONTS = ["800 26px Nunito", "900 26px Nunito"];
-const FONT_SAMPLE = "Lv Ур";
-/** Groups the start screen waits for: its own screen, the sounds, the prefabs, the font. */
-const GROUPS = 4;
+/** Groups the start screen waits for: its own screen, the prefabs, the font. */
+const GROUPS = 3;
 
 /**
  * What loads behind the loading bar, beside the four loading steps (it never adds to the counter). The
  * loading screen paints first with its own files; only then are other files asked for: the start screen,
- * every sound, the font's other faces, the run's part of the game and, beside it and once the level table
- * is in, the bytes of the game scene, the label textures and the prefabs of the player's level (its props,
- * its end zone, the ball, the effects); once the run's part is in, those prefabs are parsed (the game scene
- * compiles their shaders before the start), so that the start screen opens on a level built within its
- * frame and the first play of a sound is instant. The props of other levels and the other screens follow
- * once the start screen is open, so that on a slow link they do not hold it back; a screen opened before
- * its files are in still opens, its pictures filling in.
+ * the font's faces for the player's language, the run's part of the game and, beside it and once the level
+ * table is in, the bytes of the game scene, the label textures and the prefabs of the player's level (its
+ * props, its end zone, the ball, the effects); once the run's part is in, those prefabs are parsed (the
+ * game scene compiles their shaders before the start), so that the start screen opens on a level built
+ * within its frame. The audio context is made then too, so the first press only resumes it. The sounds,
+ * the props of other levels and the other screens follow once the start screen is open, so that on a slow
+ * link they do not hold it back (the first press is on the start screen: the sounds are in long before a
+ * run); a screen opened before its files are in still opens, its pictures filling in.
  */
 export class Preloader {
   private static painted = false;
@@ -52,7 +52,7 @@ export class Preloader {
     if (Preloader.painted) return;
     Preloader.painted = true;
     LoadRetry.screen(START_VIEW, Preloader.groupDone);
-    Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), Preloader.groupDone);
+    Engine.sound.prepare();
     RunLoader.load();
     LevelData._Instance.whenLoaded(() => {
       // The 3D files travel beside the part of the game that parses them, not after it.
@@ -67,6 +67,7 @@ export class Preloader {
 
   /** The start screen is open: the props of later levels, then the other screens load behind it. */
   static onStartOpened(): void {
+    Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), () => {});
     RunLoader.whenLoaded((run) =>
       Preloader.loadPrefabs(run, PrefabFiles.without(PrefabFiles.all(), Preloader.firstRun()), () => {}),
     );
@@ -100,14 +101,19 @@ export class Preloader {
     }
   }
 
-  /** A face the page cannot load still counts as done: the text shows in a fallback font. */
+  /**
+   * The faces that the start screen's level label needs in the player's language (a Cyrillic face only
+   * where the label is Cyrillic). A face the page cannot load still counts as done: the text shows in a
+   * fallback font.
+   */
   private static loadFonts(): void {
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
     if (!fonts) {
       Preloader.groupDone();
       return;
     }
-    Promise.allSettled(FONTS.map((font) => fonts.load(font, FONT_SAMPLE))).then(Preloader.groupDone);
+    const sample = `Lv ${globalThis.langManager?.getLangStr("level") ?? ""}`;
+    Promise.allSettled(FONTS.map((font) => fonts.load(font, sample))).then(Preloader.groupDone);
   }
 
   private static groupDone(): void {

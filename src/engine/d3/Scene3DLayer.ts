@@ -37,6 +37,8 @@ export class Scene3DLayer implements StageLayer {
   clearAlpha = 1;
   /** True once destroyed; timers and tweens owned by the layer end with it. */
   destroyed = false;
+  /** An opaque screen hides the layer: it is not drawn each frame (its warm-up still draws its one frame). */
+  covered = false;
 
   private explicitCamera: Camera | null = null;
   private ambient: AmbientLight | null = null;
@@ -99,6 +101,10 @@ export class Scene3DLayer implements StageLayer {
   }
 
   render(): void {
+    if (!this.covered) this.draw();
+  }
+
+  private draw(): void {
     if (!this.renderer || this.destroyed) return;
     const camera = this.camera;
     if (!camera) return;
@@ -115,7 +121,7 @@ export class Scene3DLayer implements StageLayer {
     const camera = this.camera;
     if (!this.renderer || this.destroyed || !camera) return;
     await this.renderer.compileAsync(this.scene, camera);
-    this.render();
+    this.draw();
   }
 
   /** Leaves the stage, destroys every node of the scene and gives the canvas and its renderer back. */
