@@ -84,8 +84,11 @@ export class ShaderWarmUp {
     // The instanced batches are made while they are filled: they must exist before the compile.
     this.batcher?.update();
     const layer = Stage.main?.layerOf(this.scene);
-    if (layer instanceof Scene3DLayer && layer.renderer) Engine.timer.frameOnce(1, this, this.compile, [layer]);
-    else this.compiled();
+    if (!(layer instanceof Scene3DLayer) || !layer.renderer) {
+      this.compiled();
+      return;
+    }
+    Engine.timer.frameOnce(1, this, this.compile, [layer]);
   }
 
   /** In a frame of its own, not in the one that built the level: the loading screen is drawn in between. */
