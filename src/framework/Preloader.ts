@@ -51,15 +51,19 @@ export class Preloader {
   static onLoadingPainted(): void {
     if (Preloader.painted) return;
     Preloader.painted = true;
-    LoadRetry.screen(START_VIEW, Preloader.groupDone);
     Engine.sound.prepare();
-    RunLoader.load();
-    LevelData._Instance.whenLoaded(() => {
-      // The 3D files travel beside the part of the game that parses them, not after it.
-      for (const file of PrefabFiles.stored(Preloader.firstRun())) Engine.loader.prefetch(file);
-      RunLoader.whenLoaded((run) => Preloader.loadPrefabs(run, Preloader.firstRun(), Preloader.groupDone));
-    });
     Preloader.loadFonts();
+    LoadRetry.screen(START_VIEW, Preloader.groupDone);
+    // The run's part of the game is the biggest file and what follows needs it: the 3D files come after it,
+    // so that they are parsed as they arrive (while the start screen's pictures still travel) instead of
+    // all after the last byte.
+    RunLoader.load();
+    RunLoader.whenLoaded((run) =>
+      LevelData._Instance.whenLoaded(() => {
+        for (const file of PrefabFiles.stored(Preloader.firstRun())) Engine.loader.prefetch(file);
+        Preloader.loadPrefabs(run, Preloader.firstRun(), Preloader.groupDone);
+      }),
+    );
     const queue = Preloader.afterPaintQueue;
     Preloader.afterPaintQueue = [];
     for (const fn of queue) fn();
