@@ -6,12 +6,16 @@ import {
   PCFShadowMap,
   PerspectiveCamera,
   Scene,
+  Vector2,
   WebGLRenderer,
 } from "three";
 import { Stage } from "../stage/Stage";
 import type { StageLayer } from "../stage/StageLayer";
 import { Node3D } from "./Node3D";
 import { RendererPool } from "./RendererPool";
+
+/** Scratch for the size a renderer has. */
+const FITTED = new Vector2();
 
 export interface Scene3DLayerOptions {
   /**
@@ -134,10 +138,7 @@ export class Scene3DLayer implements StageLayer {
   }
 
   private fitRenderer(width: number, height: number): void {
-    if (!this.renderer) return;
-    const stage = Stage.main;
-    this.renderer.setPixelRatio((stage?.scaleX ?? 1) * (stage?.pixelRatio ?? 1));
-    this.renderer.setSize(width, height);
+    if (this.renderer) fitToStage(this.renderer, width, height);
   }
 
   private applyClear(renderer: WebGLRenderer): void {
@@ -170,7 +171,20 @@ function createRenderer(): WebGLRenderer {
   const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: true });
   renderer.shadowMap.enabled = true;
   renderer.shadowMap.type = PCFShadowMap;
+  // A spare made ahead is sized for the stage then, not in the frame that takes it.
+  const stage = Stage.main;
+  if (stage) fitToStage(renderer, stage.width, stage.height);
   return renderer;
+}
+
+/** Sizes the renderer for the stage; one already of that size keeps its canvas, which a resize reallocates. */
+function fitToStage(renderer: WebGLRenderer, width: number, height: number): void {
+  const stage = Stage.main;
+  const ratio = (stage?.scaleX ?? 1) * (stage?.pixelRatio ?? 1);
+  const size = renderer.getSize(FITTED);
+  if (renderer.getPixelRatio() === ratio && size.x === width && size.y === height) return;
+  renderer.setPixelRatio(ratio);
+  renderer.setSize(width, height);
 }
 
 /** The first camera of the tree, depth first in child order (as `traverse` visits), without a callback. */
