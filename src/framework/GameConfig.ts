@@ -3,6 +3,7 @@ import type { AlignH, AlignV, ScaleMode } from "../engine/stage/ScaleMode";
 import { loadingView } from "../scripts/view/loadingView";
 import { policyView } from "../scripts/view/policyView";
 import { screenNames } from "../ui/registerLayouts";
+import { Preloader } from "./Preloader";
 import { RunLoader, type RunModule } from "./RunLoader";
 import { ScenePaths } from "./ScenePaths";
 
@@ -31,10 +32,12 @@ export class GameConfig {
    * Binds each screen script path to its class; the order does not matter. The loading screen and the
    * policy prompt it may open are bound at once; the other scripts come with the run's part of the game,
    * which every other screen's opening waits for, and are bound as it arrives, before anything else sees it.
+   * The preloader gets the screens' scenes to load behind the start screen.
    */
   static init(): void {
     ClassRegistry.regClass("scripts/view/loadingView", loadingView);
     ClassRegistry.regClass("scripts/view/policyView", policyView);
+    Preloader.init(GameConfig.screenScenes);
     RunLoader.whenLoaded(GameConfig.bindRunScripts);
   }
 

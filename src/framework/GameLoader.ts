@@ -14,6 +14,9 @@ import { RunLoader, type RunModule } from "./RunLoader";
  * (saved data, switch list), 3 when the level table is in and 4 when the game scene's controller wakes.
  */
 export class GameLoader {
+  /** The game scene while the loading screen hides it. */
+  private static coveredScene: Scene3DLayer | null = null;
+
   static init(): void {
     PlatformUtil.getSystemInfo();
     LevelData._Instance.init();
@@ -28,16 +31,31 @@ export class GameLoader {
   static loadGame(): void {
     Preloader.afterPaint(() =>
       RunLoader.whenLoaded((run) =>
-        LoadRetry.load(PrefabFiles.scene, "scene3d", (res) => GameLoader.loadScene(res as Scene3DLayer, run)),
+        LoadRetry.load(PrefabFiles.scene, "scene3d", (res) =>
+          GameLoader.loadScene(res as Scene3DLayer, run, true),
+        ),
       ),
     );
   }
 
-  /** Puts the game scene beneath every screen; its controller's awake hook adds the last loading step. */
-  static loadScene(layer: Scene3DLayer, run: RunModule): void {
+  /**
+   * Puts the game scene beneath every screen; its controller's awake hook adds the last loading step. Under
+   * the opaque loading screen (`covered`) it is not drawn each frame until `showScene`. The trial bonus's
+   * preview gets its renderer now, under the loading bar, instead of in the tap on PLAY.
+   */
+  static loadScene(layer: Scene3DLayer, run: RunModule, covered = false): void {
+    layer.covered = covered;
+    GameLoader.coveredScene = covered ? layer : null;
     const stage = Stage.main!;
     stage.addChild(layer);
     stage.setChildIndex(layer, 0);
     run.Node3D.addComponent(layer.scene, run.GameSceneCtrl);
+    if (layer.renderer) run.Scene3DLayer.renderers.prepare();
+  }
+
+  /** The loading screen goes: the game scene is drawn every frame from now on. */
+  static showScene(): void {
+    if (GameLoader.coveredScene) GameLoader.coveredScene.covered = false;
+    GameLoader.coveredScene = null;
   }
 }

@@ -1,7 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { LevelData } from "../game/LevelData";
 import { PrefabFiles, type PrefabFolder } from "../game/PrefabFiles";
-import { GameConfig } from "./GameConfig";
 import { LoadRetry } from "./LoadRetry";
 import { RunLoader, type RunModule } from "./RunLoader";
 import { ScenePaths } from "./ScenePaths";
@@ -9,27 +8,34 @@ import { SoundConfig } from "./SoundConfig";
 import { SoundUtil } from "./SoundUtil";
 
 const START_VIEW = ScenePaths.start;
-/** Texts in both of the font's weights and scripts: the start screen's level label may be Cyrillic. */
+/** Both of the font's weights, for the start screen's level label. */
 const FONTS = ["800 26px Nunito", "900 26px Nunito"];
-const FONT_SAMPLE = "Lv Ур";
-/** Groups the start screen waits for: its own screen, the sounds, the prefabs, the font. */
-const GROUPS = 4;
+/** Groups the start screen waits for: its own screen, the prefabs, the font. */
+const GROUPS = 3;
 
 /**
  * What loads behind the loading bar, beside the four loading steps (it never adds to the counter). The
  * loading screen paints first with its own files; only then are other files asked for: the start screen,
- * every sound, the font's other faces, the run's part of the game and, beside it and once the level table
- * is in, the bytes of the game scene, the label textures and the prefabs of the player's level (its props,
- * its end zone, the ball, the effects); once the run's part is in, those prefabs are parsed (the game scene
- * compiles their shaders before the start), so that the start screen opens on a level built within its
- * frame and the first play of a sound is instant. The props of other levels and the other screens follow
- * once the start screen is open, so that on a slow link they do not hold it back; a screen opened before
- * its files are in still opens, its pictures filling in.
+ * the font's faces for the player's language, the run's part of the game and, once it and the level table
+ * are in, the game scene and the prefabs of the player's level (its props, its end zone, the ball, the
+ * effects), each parsed as it arrives (the game scene compiles their shaders before the start), so that the
+ * start screen opens on a level built within its frame. The audio context is made then too, so the first
+ * press only resumes it. The sounds, the props of other levels and the other screens follow once the start
+ * screen is open, so that on a slow link they do not hold it back (the first press is on the start screen:
+ * the sounds are in long before a run); a screen opened before its files are in still opens, its pictures
+ * filling in.
  */
 export class Preloader {
   private static painted = false;
   private static groupsLeft = GROUPS;
   private static afterPaintQueue: (() => void)[] = [];
+  /** Every screen's scene; the game's config hands the list in as the game starts. */
+  private static screens: readonly string[] = [];
+
+  /** The screens whose scenes load behind the start screen once it is open. */
+  static init(screens: readonly string[]): void {
+    Preloader.screens = screens;
+  }
 
   /** The start screen, the sounds, every prefab and the font are all in. */
   static get ready(): boolean {
@@ -46,15 +52,19 @@ export class Preloader {
   static onLoadingPainted(): void {
     if (Preloader.painted) return;
     Preloader.painted = true;
-    LoadRetry.screen(START_VIEW, Preloader.groupDone);
-    Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), Preloader.groupDone);
-    RunLoader.load();
-    LevelData._Instance.whenLoaded(() => {
-      // The 3D files travel beside the part of the game that parses them, not after it.
-      for (const file of PrefabFiles.stored(Preloader.firstRun())) Engine.loader.prefetch(file);
-      RunLoader.whenLoaded((run) => Preloader.loadPrefabs(run, Preloader.firstRun(), Preloader.groupDone));
-    });
+    Engine.sound.prepare();
     Preloader.loadFonts();
+    LoadRetry.screen(START_VIEW, Preloader.groupDone);
+    // The run's part of the game is the biggest file and what follows needs it: the 3D files come after it,
+    // so that they are parsed as they arrive (while the start screen's pictures still travel) instead of
+    // all after the last byte.
+    RunLoader.load();
+    RunLoader.whenLoaded((run) =>
+      LevelData._Instance.whenLoaded(() => {
+        for (const file of PrefabFiles.stored(Preloader.firstRun())) Engine.loader.prefetch(file);
+        Preloader.loadPrefabs(run, Preloader.firstRun(), Preloader.groupDone);
+      }),
+    );
     const queue = Preloader.afterPaintQueue;
     Preloader.afterPaintQueue = [];
     for (const fn of queue) fn();
@@ -62,10 +72,11 @@ export class Preloader {
 
   /** The start screen is open: the props of later levels, then the other screens load behind it. */
   static onStartOpened(): void {
+    Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), () => {});
     RunLoader.whenLoaded((run) =>
       Preloader.loadPrefabs(run, PrefabFiles.without(PrefabFiles.all(), Preloader.firstRun()), () => {}),
     );
-    for (const path of GameConfig.screenScenes) if (path !== START_VIEW) LoadRetry.screen(path, () => {});
+    for (const path of Preloader.screens) if (path !== START_VIEW) LoadRetry.screen(path, () => {});
   }
 
   /** Starts again from nothing (tests). */
@@ -95,14 +106,19 @@ export class Preloader {
     }
   }
 
-  /** A face the page cannot load still counts as done: the text shows in a fallback font. */
+  /**
+   * The faces that the start screen's level label needs in the player's language (a Cyrillic face only
+   * where the label is Cyrillic). A face the page cannot load still counts as done: the text shows in a
+   * fallback font.
+   */
   private static loadFonts(): void {
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
     if (!fonts) {
       Preloader.groupDone();
       return;
     }
-    Promise.allSettled(FONTS.map((font) => fonts.load(font, FONT_SAMPLE))).then(Preloader.groupDone);
+    const sample = `Lv ${globalThis.langManager?.getLangStr("level") ?? ""}`;
+    Promise.allSettled(FONTS.map((font) => fonts.load(font, sample))).then(Preloader.groupDone);
   }
 
   private static groupDone(): void {

@@ -29,8 +29,6 @@ export class ShaderWarmUp {
 
   /** Loads still out, and the start itself until every load has been asked for. */
   private pending = 1;
-  /** What `ready` still waits for: the compile and the count labels' images. */
-  private left = 2;
 
   constructor(
     private readonly scene: Object3D,
@@ -41,8 +39,9 @@ export class ShaderWarmUp {
 
   /**
    * Starts loading copies of the prefabs of `folders`; `ready` turns true once the shaders are compiled
-   * (without a renderer, as soon as every copy is in) and the count labels' images are in. The compile does
-   * not wait for the images: the labels' materials hold a stand-in picture that needs the same shader.
+   * (without a renderer, as soon as every copy is in). Neither waits for the count labels' digit pictures:
+   * the labels' materials hold a clear stand-in that needs the same shader, and the pictures fill in as
+   * they arrive, behind the start screen on a slow link.
    */
   start(folders: readonly PrefabFolder[]): void {
     this.scene.add(this.root);
@@ -50,7 +49,6 @@ export class ShaderWarmUp {
       const loader = PrefabLoaders.of(folder);
       if (loader) for (const name of names) this.load(loader, name);
     }
-    NumberLabel.whenLoaded(() => this.done());
     this.settle();
   }
 
@@ -84,8 +82,16 @@ export class ShaderWarmUp {
     // The instanced batches are made while they are filled: they must exist before the compile.
     this.batcher?.update();
     const layer = Stage.main?.layerOf(this.scene);
-    if (layer instanceof Scene3DLayer && layer.renderer) layer.warmUp().finally(() => this.compiled());
-    else this.compiled();
+    if (!(layer instanceof Scene3DLayer) || !layer.renderer) {
+      this.compiled();
+      return;
+    }
+    Engine.timer.frameOnce(1, this, this.compile, [layer]);
+  }
+
+  /** In a frame of its own, not in the one that built the level: the loading screen is drawn in between. */
+  private compile(layer: Scene3DLayer): void {
+    layer.warmUp().finally(() => this.compiled());
   }
 
   /**
@@ -98,10 +104,6 @@ export class ShaderWarmUp {
       if (effect) EffectPool._Instance.recoverNode(effect);
     }
     Node3D.destroy(this.root);
-    this.done();
-  }
-
-  private done(): void {
-    if (--this.left === 0) this.ready = true;
+    this.ready = true;
   }
 }

@@ -79,6 +79,14 @@ export class SoundManager {
     }
   }
 
+  /**
+   * Makes the audio context ahead of the first press, at a moment when the time that takes is not felt: the
+   * press then only resumes it. Until that press the browser keeps it silent.
+   */
+  prepare(): void {
+    this.open();
+  }
+
   /** Plays `url` `loops` times (0 repeats until stopped). Never throws and never rejects. */
   playSound(url: string, loops = 1): void {
     const output = this.open();

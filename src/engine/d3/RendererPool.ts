@@ -19,6 +19,14 @@ export class RendererPool {
     return this.spares.length;
   }
 
+  /**
+   * Makes the spare ahead of the first layer that needs one, at a moment when the time a new context takes
+   * is not felt (it can take longer than a frame); nothing when a spare waits already.
+   */
+  prepare(): void {
+    if (this.spares.length === 0) this.spares.push(this.create());
+  }
+
   /** A spare, which leaves the pool so no other layer gets it, else a new renderer. */
   take(): WebGLRenderer {
     return this.spares.pop() ?? this.create();

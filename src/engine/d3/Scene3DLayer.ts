@@ -6,6 +6,7 @@ import {
   PCFShadowMap,
   PerspectiveCamera,
   Scene,
+  Vector2,
   WebGLRenderer,
 } from "three";
 import { Engine } from "../Engine";
@@ -13,6 +14,9 @@ import { Stage } from "../stage/Stage";
 import type { StageLayer } from "../stage/StageLayer";
 import { Node3D } from "./Node3D";
 import { RendererPool } from "./RendererPool";
+
+/** Scratch for the size a renderer has. */
+const FITTED = new Vector2();
 
 export interface Scene3DLayerOptions {
   /**
@@ -38,6 +42,8 @@ export class Scene3DLayer implements StageLayer {
   clearAlpha = 1;
   /** True once destroyed; timers and tweens owned by the layer end with it. */
   destroyed = false;
+  /** An opaque screen hides the layer: it is not drawn each frame (its warm-up still draws its one frame). */
+  covered = false;
 
   private explicitCamera: Camera | null = null;
   private ambient: AmbientLight | null = null;
@@ -100,6 +106,10 @@ export class Scene3DLayer implements StageLayer {
   }
 
   render(): void {
+    if (!this.covered) this.draw();
+  }
+
+  private draw(): void {
     if (!this.renderer || this.destroyed) return;
     const camera = this.camera;
     if (!camera) return;
@@ -116,7 +126,7 @@ export class Scene3DLayer implements StageLayer {
     const camera = this.camera;
     if (!this.renderer || this.destroyed || !camera) return;
     await this.renderer.compileAsync(this.scene, camera);
-    this.render();
+    this.draw();
   }
 
   /** Leaves the stage, destroys every node of the scene and gives the canvas and its renderer back. */
@@ -129,10 +139,7 @@ export class Scene3DLayer implements StageLayer {
   }
 
   private fitRenderer(width: number, height: number): void {
-    if (!this.renderer) return;
-    const stage = Stage.main;
-    this.renderer.setPixelRatio((stage?.scaleX ?? 1) * (stage?.pixelRatio ?? 1));
-    this.renderer.setSize(width, height);
+    if (this.renderer) fitToStage(this.renderer, width, height);
   }
 
   private applyClear(renderer: WebGLRenderer): void {
@@ -171,7 +178,20 @@ function createRenderer(): WebGLRenderer {
   }
   renderer.shadowMap.enabled = true;
   renderer.shadowMap.type = PCFShadowMap;
+  // A spare made ahead is sized for the stage then, not in the frame that takes it.
+  const stage = Stage.main;
+  if (stage) fitToStage(renderer, stage.width, stage.height);
   return renderer;
+}
+
+/** Sizes the renderer for the stage; one already of that size keeps its canvas, which a resize reallocates. */
+function fitToStage(renderer: WebGLRenderer, width: number, height: number): void {
+  const stage = Stage.main;
+  const ratio = (stage?.scaleX ?? 1) * (stage?.pixelRatio ?? 1);
+  const size = renderer.getSize(FITTED);
+  if (renderer.getPixelRatio() === ratio && size.x === width && size.y === height) return;
+  renderer.setPixelRatio(ratio);
+  renderer.setSize(width, height);
 }
 
 /** The first camera of the tree, depth first in child order (as `traverse` visits), without a callback. */

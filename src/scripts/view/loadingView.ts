@@ -101,6 +101,7 @@ export class loadingView extends loadingViewUI {
     ) {
       this.isScene = true;
       this.img_loadingbar.width = BAR_FULL;
+      GameLoader.showScene();
       Screens.open(START_VIEW, true, [1]);
       Preloader.onStartOpened();
     }

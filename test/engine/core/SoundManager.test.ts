@@ -144,6 +144,28 @@ describe("SoundManager", () => {
     expect(audio.resumed()).toBe(1);
   });
 
+  it("makes the page's audio context once when prepared ahead, so the first press only resumes it", () => {
+    const made: ReturnType<typeof fakeContext>[] = [];
+    vi.stubGlobal(
+      "AudioContext",
+      vi.fn(function Context() {
+        made.push(fakeContext());
+        return made[made.length - 1].ctx;
+      }),
+    );
+    try {
+      const sound = new SoundManager(fakeFetch(FILES).fetch);
+      sound.prepare();
+      sound.prepare();
+      expect(made).toHaveLength(1);
+      document.dispatchEvent(new Event("pointerdown"));
+      expect([made.length, made[0].resumed()]).toEqual([1, 1]);
+      sound.dispose();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("lets go of the page once disposed: a later press opens no audio, a sound still loading never starts", async () => {
     const { sound, audio } = setup();
     sound.playSound("img/sound/click.mp3");

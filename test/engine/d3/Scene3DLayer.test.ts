@@ -32,16 +32,25 @@ function fakeRenderer() {
     size: [0, 0],
     clearAlpha: -1,
     freed: false,
+    resizes: 0,
+    getPixelRatio: () => renderer.pixelRatio,
+    getSize: (target: { set(x: number, y: number): unknown }) =>
+      target.set(renderer.size[0], renderer.size[1]),
     setPixelRatio: (ratio: number) => {
       renderer.pixelRatio = ratio;
     },
     setSize: (width: number, height: number) => {
+      renderer.resizes++;
       renderer.size = [width, height];
     },
     setClearColor: (_color: unknown, alpha: number) => {
       renderer.clearAlpha = alpha;
     },
-    render: () => {},
+    drawn: 0,
+    render: () => {
+      renderer.drawn++;
+    },
+    compileAsync: () => Promise.resolve(),
     dispose: () => {
       renderer.freed = true;
     },
@@ -99,6 +108,34 @@ describe("Scene3DLayer renderers", () => {
     d.destroy();
     expect([made[1].freed, made[2].freed]).toEqual([false, true]);
     expect(new Scene3DLayer(shown).renderer).toBe(b.renderer);
+  });
+
+  it("a spare made ahead goes to the next layer, making one ahead again while it waits makes none, and a spare of the stage's size is not resized", () => {
+    const game = new Scene3DLayer(shown);
+    Scene3DLayer.renderers.prepare();
+    Scene3DLayer.renderers.prepare();
+    expect(made).toHaveLength(2);
+    const preview = new Scene3DLayer(shown);
+    expect([game.renderer, preview.renderer]).toEqual([made[0], made[1]]);
+    expect(made).toHaveLength(2);
+    // Resizing a canvas reallocates its drawing buffer: a spare of the stage's size keeps it.
+    preview.destroy();
+    const resizes = made[1].resizes;
+    new Scene3DLayer(shown);
+    expect(made[1].resizes).toBe(resizes);
+  });
+
+  it("a covered layer is not drawn each frame, yet its warm-up draws its one frame", async () => {
+    const layer = new Scene3DLayer(shown);
+    layer.camera = new PerspectiveCamera();
+    layer.covered = true;
+    layer.render();
+    expect(made[0].drawn).toBe(0);
+    await layer.warmUp();
+    expect(made[0].drawn).toBe(1);
+    layer.covered = false;
+    layer.render();
+    expect(made[0].drawn).toBe(2);
   });
 
   it("a layer of a headless stage makes no canvas and takes no spare, even with a page", () => {

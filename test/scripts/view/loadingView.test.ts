@@ -213,7 +213,7 @@ describe("loading order", () => {
     expect(requests).toContain("scene/view/startView.json");
   });
 
-  it("keeps the full bar until the first run's prefabs are in, then opens the start and loads the rest behind it", async () => {
+  it("keeps the full bar, the game scene undrawn beneath it, until the first run's prefabs are in, then opens the start and loads the rest behind it", async () => {
     await startUp();
     answer("json/level.json", TABLE);
     await settle();
@@ -231,10 +231,13 @@ describe("loading order", () => {
     expect(asked).toHaveLength(11);
     expect(requests).not.toContain(AXE_URL);
     expect(requests).not.toContain("scene/view/settleView.json");
+    const scene = Stage.main!.getChildAt(0) as Scene3DLayer;
+    expect(scene.covered).toBe(true);
     answerPrefabs();
     await settle();
     frames(1);
     expect(openNames()).toEqual(["startView"]);
+    expect(scene.covered).toBe(false);
     expect(Engine.loader.getRes("gameScene/prop/Conventional/road.lh")).toBeInstanceOf(Object3D);
     await settle();
     expect(requests).toContain(AXE_URL);
