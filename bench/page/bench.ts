@@ -327,6 +327,7 @@ async function main(): Promise<void> {
   measureShadowPass(layer);
   GameLoader.loadScene(layer, await RunLoader.load());
   const scene = GameSceneCtrl._Instance;
+  if (!scene) throw new Error("the game scene's controller did not wake");
   const warmUpMs = await warmedUp(layer, scene);
   const programsAfterWarmUp = programs(layer);
   await firstPress();
