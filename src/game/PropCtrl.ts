@@ -113,6 +113,7 @@ export class PropCtrl extends Script3D {
 
   playAni(name: string, speed = 1, layer = 0): void {
     if (!this.Animator) return;
+    this.Animator.enabled = true;
     this.Animator.play(name, layer);
     this.Animator.speed = speed;
   }
@@ -237,9 +238,12 @@ export class PropCtrl extends Script3D {
   private setUpClip(long: number, width: number, height: number, clip: string | null): void {
     this.setExtents(long, width, height);
     if (!clip) return;
-    this.Animator =
-      Node3D.getComponent<Animator>(this.owner, Animator) ?? Node3D.addComponent(this.owner, Animator);
+    this.Animator = this.addAnimator();
     this.playAni(clip);
+  }
+
+  private addAnimator(): Animator {
+    return Node3D.getComponent<Animator>(this.owner, Animator) ?? Node3D.addComponent(this.owner, Animator);
   }
 
   private setUpObstacle(name: string): void {
@@ -289,9 +293,15 @@ export class PropCtrl extends Script3D {
     }
   }
 
+  /**
+   * A block's idle clip holds its authored pose, so the animators of an end zone's 150 blocks rest until the
+   * ball pays for a block and it plays its squash.
+   */
   private setUpDolar(type: number): void {
     this.dolarType = type;
-    this.setUpClip(DOLAR_LONG[type - 1] ?? 0, DOLAR_WIDTH[type - 1] ?? 0, DOLAR_HEIGHT, "idle");
+    this.setExtents(DOLAR_LONG[type - 1] ?? 0, DOLAR_WIDTH[type - 1] ?? 0, DOLAR_HEIGHT);
+    this.Animator = this.addAnimator();
+    this.Animator.enabled = false;
   }
 
   private onDolar(x: number, z: number, block: Object3D): void {
