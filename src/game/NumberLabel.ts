@@ -83,6 +83,14 @@ export class NumberLabel {
     for (const part of [icon, numberNode]) if (part) NumberLabel.growAbout(part, centre, grow);
   }
 
+  /**
+   * Where a label's node stands in x, at scale `scale`, so that its `digits` digits are centred over the
+   * node's parent: the digits run towards -x from the node.
+   */
+  static nodeX(digits: number, scale = 1): number {
+    return -ONE_DIGIT_CENTRE * scale + (digits - 1) * HALF_DIGIT_STEP * scale;
+  }
+
   static material(glyph: number, tint: LabelTint): MeshBasicMaterial {
     const sets = NumberLabel.materials ?? NumberLabel.build();
     NumberLabel.requestImages();
