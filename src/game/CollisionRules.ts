@@ -47,7 +47,8 @@ export class CollisionRules {
     for (let i = 0; i < children.length; i++) list.push(children[i]);
     for (let i = 0; i < list.length; i++) {
       const child = list[i];
-      if (child.parent !== level || Node3D.isDestroyed(child)) continue;
+      if (child.parent !== level) continue;
+      // A destroyed node has lost its components with it.
       const prop = Node3D.getComponent<PropCtrl>(child, PropCtrl);
       if (prop && this.apply(child, prop)) break;
     }

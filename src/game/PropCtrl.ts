@@ -1,4 +1,4 @@
-import { type Mesh, type Object3D, Vector3 } from "three";
+import { type Mesh, type Object3D, Quaternion, Vector3 } from "three";
 import { Handler } from "../engine/core/Handler";
 import { Animator } from "../engine/d3/Animator";
 import { Node3D } from "../engine/d3/Node3D";
@@ -103,6 +103,8 @@ const playerPos = new Vector3();
 const pieceStart = new Vector3();
 const pieceControl = new Vector3();
 const pieceEnd = new Vector3();
+const spinTurn = new Quaternion();
+const spinStep = new Quaternion();
 
 /**
  * The component on every prop of a level. Its name picks the set-up (extents, clip, label, colours);
@@ -521,12 +523,15 @@ export class PropCtrl extends Script3D {
     if (burst && left <= 1) Node3D.destroy(burst);
   }
 
+  /** Turns about the world's x, y and z axes in that order, in one change of the node's rotation. */
   private spin(): void {
     const t = Engine.timer.delta / 1000;
     const v = this.rotateV3;
-    this.owner.rotateOnWorldAxis(X_AXIS, v.x * t);
-    this.owner.rotateOnWorldAxis(Y_AXIS, v.y * t);
-    this.owner.rotateOnWorldAxis(Z_AXIS, v.z * t);
+    spinTurn
+      .setFromAxisAngle(Z_AXIS, v.z * t)
+      .multiply(spinStep.setFromAxisAngle(Y_AXIS, v.y * t))
+      .multiply(spinStep.setFromAxisAngle(X_AXIS, v.x * t));
+    this.owner.quaternion.premultiply(spinTurn);
   }
 
   /** The ball is more than 15 units past this prop. */
