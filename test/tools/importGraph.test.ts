@@ -4,6 +4,16 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { ImportGraph } from "../../tools/cycles/ImportGraph";
 
+/** The run's ring: every game class reaches the scene's controller through its instance, by design. */
+const RUN_RING = [
+  "src/game/CameraCtrl.ts",
+  "src/game/CollisionRules.ts",
+  "src/game/EndZone.ts",
+  "src/game/GameSceneCtrl.ts",
+  "src/game/PlayerCtrl.ts",
+  "src/game/PropCtrl.ts",
+];
+
 const folder = mkdtempSync(join(tmpdir(), "import-graph-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -51,5 +61,9 @@ describe("import cycles", () => {
       "self.ts": 'import { self } from "./self";\nexport const me = () => self;\nexport const self = 1;\n',
     });
     expect(graph.cycles()).toEqual([["src/deep/index.ts", "src/deep/two.ts", "src/one.ts"], ["src/self.ts"]]);
+  });
+
+  it("the game's only runtime cycle is the run's ring", () => {
+    expect(new ImportGraph("src").cycles()).toEqual([RUN_RING]);
   });
 });
