@@ -1,20 +1,20 @@
 /**
- * Writes public/json/level.json: the fifteen levels of the run, laid out from their specs with a fixed seed,
+ * Writes public/json/level.json: the fifteen levels of the run, laid out from their recipes with a fixed seed,
  * so the same file comes out on every run. Usage: npx tsx tools/make-levels.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { LevelLayout } from "./levels/LevelLayout";
-import { LEVEL_SPECS } from "./levels/levelSpecs";
+import { LEVEL_RECIPES } from "./levels/levelRecipes";
 import { SeededRandom } from "./levels/SeededRandom";
 
 const SEED = 20261230;
 const out = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "json", "level.json");
 
-const levels = LEVEL_SPECS.map((spec) => ({
-  level: spec.level,
-  nodeData: new LevelLayout(spec, new SeededRandom(SEED + spec.level)).build(),
+const levels = LEVEL_RECIPES.map((recipe) => ({
+  level: recipe.level,
+  nodeData: new LevelLayout(recipe, new SeededRandom(SEED + recipe.level)).build(),
 }));
 
 // One node a line keeps the file readable and its diffs small.

@@ -43,7 +43,7 @@ interface Noise {
   tone: number;
 }
 
-interface SoundSpec {
+interface SoundRecipe {
   length: number;
   tones: Tone[];
   noise?: Noise[];
@@ -91,11 +91,11 @@ function addNoise(buf: Float32Array, noise: Noise, random: SeededRandom): void {
   }
 }
 
-function render(spec: SoundSpec): Int16Array {
-  const buf = new Float32Array(Math.ceil(spec.length * RATE));
-  for (const tone of spec.tones) addTone(buf, tone);
+function render(recipe: SoundRecipe): Int16Array {
+  const buf = new Float32Array(Math.ceil(recipe.length * RATE));
+  for (const tone of recipe.tones) addTone(buf, tone);
   const random = new SeededRandom(7);
-  for (const noise of spec.noise ?? []) addNoise(buf, noise, random);
+  for (const noise of recipe.noise ?? []) addNoise(buf, noise, random);
   let peak = 0;
   for (const v of buf) peak = Math.max(peak, Math.abs(v));
   const scale = peak > 0 ? 0.7 / peak : 0;
@@ -198,7 +198,7 @@ const C6 = 1046.5;
 const E6 = 1318.51;
 const G6 = 1567.98;
 
-const SOUNDS: Record<string, SoundSpec> = {
+const SOUNDS: Record<string, SoundRecipe> = {
   // A short, soft tap for every button.
   click: { length: 0.08, tones: [{ at: 0, dur: 0.06, from: 1400, to: 900, wave: "sine", decay: 6 }] },
   // Two bright coin notes.
@@ -282,8 +282,8 @@ const SOUNDS: Record<string, SoundSpec> = {
 };
 
 mkdirSync(OUT_DIR, { recursive: true });
-for (const [name, spec] of Object.entries(SOUNDS)) {
+for (const [name, recipe] of Object.entries(SOUNDS)) {
   const file = join(OUT_DIR, `${name}.mp3`);
-  writeFileSync(file, encode(render(spec)));
+  writeFileSync(file, encode(render(recipe)));
   console.log(`wrote ${file}`);
 }

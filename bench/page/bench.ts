@@ -1,21 +1,25 @@
 /**
- * The benchmark page: the real game scene, level table and game screen on the stage, each level played to
- * its win by a scripted drag, one fixed 60 Hz step a frame. Results go to `window.__benchResult`.
+ * The benchmark page: the real game scene, level table and screens on the stage, each level started by a
+ * tap on PLAY and on the trial bonus, played to its win by a scripted drag and settled by a tap on the
+ * claim, one fixed 60 Hz step a frame. Each level's figures go to `window.__benchRun` as it ends, all of
+ * them to `window.__benchResult`.
  */
 import type { Object3D } from "three";
 import { Prefab } from "../../src/engine/d3/Prefab";
 import type { Scene3DLayer } from "../../src/engine/d3/Scene3DLayer";
-import { ClassRegistry } from "../../src/engine/display/ClassRegistry";
 import { Event2D } from "../../src/engine/display/Event2D";
+import type { Node2D } from "../../src/engine/display/Node2D";
 import { Screens } from "../../src/engine/display/Screens";
+import type { View } from "../../src/engine/display/View";
 import { Engine } from "../../src/engine/Engine";
 import { Stage } from "../../src/engine/stage/Stage";
+import { GameConfig } from "../../src/framework/GameConfig";
 import { GameLoader } from "../../src/framework/GameLoader";
 import { RunLoader } from "../../src/framework/RunLoader";
 import { userData } from "../../src/framework/userData";
 import { GameSceneCtrl } from "../../src/game/GameSceneCtrl";
 import { LevelData } from "../../src/game/LevelData";
-import { qindoAdControl } from "../../src/scripts/ad/qindo/qindoAdControl";
+import { ZenvelPlatform } from "../../src/page/ZenvelPlatform";
 import { gameView } from "../../src/scripts/view/gameView";
 import { registerLayouts } from "../../src/ui/registerLayouts";
 
@@ -31,6 +35,12 @@ const LANES = [0, -3.25, 3.25];
 /** World units a drag may move the ball in one frame (about 600 px a second). */
 const STEER_STEP = 0.17;
 const REBUILDS = 10;
+/** Frames a screen may take to open, or a tap to take effect, before the benchmark gives up on it. */
+const SCREEN_FRAMES = 600;
+const VIEW = "scene/view/";
+const SCREENS = ["startView", "trySkinView", "gameView", "settleView", "chestView"].map(
+  (name) => `${VIEW}${name}.scene`,
+);
 
 interface Sample {
   logic: number[];
@@ -47,14 +57,24 @@ declare global {
   interface Window {
     __benchResult?: unknown;
     __benchError?: string;
+    /** Hears each level's figures as soon as its run is settled. */
+    __benchRun?: (run: unknown) => Promise<void>;
   }
 }
 
 const stage = Stage.init(document.getElementById("stage") as HTMLElement, { scaleMode: "fixedheight" });
 Prefab.install();
 registerLayouts();
-ClassRegistry.regClass("scripts/view/gameView", gameView);
-ClassRegistry.regClass("scripts/ad/qindo/qindoAdControl", qindoAdControl);
+GameConfig.init();
+// The trial bonus's video is granted at once where no portal answers, as in the game's own edition.
+globalThis.ZenvelPlatform = ZenvelPlatform;
+
+/** Main-thread tasks over 50 ms, as the browser reports them ("long tasks"). */
+const longTasks: PerformanceEntry[] = [];
+const longTasksSeen = PerformanceObserver.supportedEntryTypes?.includes("longtask") === true;
+if (longTasksSeen) {
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: "longtask" });
+}
 
 let renderMs = 0;
 const render = stage.render.bind(stage);
@@ -194,23 +214,103 @@ class Driver {
   }
 }
 
-async function openGameView(): Promise<gameView> {
-  await new Promise<void>((resolve) => Screens.preload(["scene/view/gameView.scene"], () => resolve()));
-  Screens.open("scene/view/gameView.scene");
-  for (let i = 0; i < 120 && !gameView._Instance; i++) await nextFrame();
-  if (!gameView._Instance) throw new Error("the game screen did not open");
-  return gameView._Instance;
+/** The open screen named `name`, or null. */
+function openScreen(name: string): View | null {
+  return Screens.opened.find((v) => v.name === name) ?? null;
+}
+
+/** Runs unsampled frames until `done` holds; `what` names the wait in the error when it never does. */
+async function framesUntil(layer: Scene3DLayer, what: string, done: () => boolean): Promise<number> {
+  for (let i = 0; i < SCREEN_FRAMES; i++) {
+    if (done()) return i;
+    frame(layer, null);
+    await nextFrame();
+  }
+  throw new Error(`${what} did not happen within ${SCREEN_FRAMES} frames`);
+}
+
+/** A tap on `button` as the stage delivers it: press, release and click on the same control. */
+function tap(button: Node2D): void {
+  for (const type of ["mousedown", "mouseup", "click"])
+    button.event(type, new Event2D(type, 0, 0, button, button));
+}
+
+/**
+ * Times a tap from its handler to the frame where `done` first holds: the ms of the handler and the frames
+ * between, how many frames that took and the slowest of them.
+ */
+async function timedTap(layer: Scene3DLayer, what: string, button: Node2D, done: () => boolean) {
+  const t = performance.now();
+  tap(button);
+  const handlerMs = performance.now() - t;
+  let slowest = 0;
+  let frames = 0;
+  while (!done()) {
+    if (frames++ >= SCREEN_FRAMES) throw new Error(`${what} did not happen within ${SCREEN_FRAMES} frames`);
+    const f = performance.now();
+    frame(layer, null);
+    slowest = Math.max(slowest, performance.now() - f);
+    await nextFrame();
+  }
+  return {
+    ms: +(performance.now() - t).toFixed(1),
+    handlerMs: +handlerMs.toFixed(3),
+    frames,
+    slowestFrameMs: +slowest.toFixed(3),
+  };
+}
+
+/** The start screen over the built level; PLAY, then the trial bonus, until the game screen has opened. */
+async function startRun(layer: Scene3DLayer) {
+  Screens.open(`${VIEW}startView.scene`);
+  await framesUntil(layer, "the start screen's opening", () => openScreen("startView") !== null);
+  const start = openScreen("startView") as View & { btn_startGame: Node2D };
+  const play = await timedTap(layer, "the trial bonus screen's opening", start.btn_startGame, () => {
+    return openScreen("trySkinView") !== null;
+  });
+  const trial = openScreen("trySkinView") as View & { btn_tryskin: Node2D };
+  const bonus = await timedTap(layer, "the game screen's opening", trial.btn_tryskin, () => {
+    return gameView._Instance !== null && gameView._Instance !== undefined && openScreen("gameView") !== null;
+  });
+  return { view: gameView._Instance as gameView, taps: { play, trialBonus: bonus } };
+}
+
+/** Waits for the settle screen after the win, then times the claim until the next level has been built. */
+async function settle(layer: Scene3DLayer, scene: GameSceneCtrl) {
+  await framesUntil(layer, "the settle screen's opening", () => openScreen("settleView") !== null);
+  const view = openScreen("settleView") as View & { btn_winskip: Node2D };
+  // The won level is counted as the screen opens: the claim builds the level now reached.
+  const next = nodeCount(LevelData.tableLevelOf(LevelData.realLevel()));
+  return timedTap(layer, "the claim", view.btn_winskip, () => {
+    const placed = (scene.level?.children.length ?? 0) >= next + 1;
+    return openScreen("chestView") !== null && placed && scene.playerCtrl !== null;
+  });
 }
 
 function nodeCount(level: number): number {
   return LevelData._Instance.nodesOf(level).length;
 }
 
+/** The long tasks that began from `since` on: their count, their total and the longest, ms; null unseen. */
+function longTasksSince(since: number) {
+  if (!longTasksSeen) return null;
+  const mine = longTasks.filter((t) => t.startTime >= since);
+  const ms = mine.map((t) => t.duration);
+  return {
+    count: mine.length,
+    totalMs: +ms.reduce((sum, d) => sum + d, 0).toFixed(1),
+    maxMs: +Math.max(0, ...ms).toFixed(1),
+  };
+}
+
 async function playLevel(layer: Scene3DLayer, scene: GameSceneCtrl, level: number) {
   userData.maxLevel = level;
   scene.createScene();
   await built(layer, scene, nodeCount(level));
-  const view = await openGameView();
+  // A long task is stamped with its start: the taps come in the frames after this one.
+  const since = performance.now();
+  await nextFrame();
+  const { view, taps } = await startRun(layer);
   const driver = new Driver(view);
   driver.press();
   const sample: Sample = {
@@ -236,7 +336,7 @@ async function playLevel(layer: Scene3DLayer, scene: GameSceneCtrl, level: numbe
     frame(layer, sample);
     await nextFrame();
   }
-  return {
+  const run = {
     level,
     won,
     frames,
@@ -244,6 +344,7 @@ async function playLevel(layer: Scene3DLayer, scene: GameSceneCtrl, level: numbe
     frameMs: stats(sample.frame),
     firstFrameMs: +sample.frame[0].toFixed(3),
     slowestFrame: slowest(sample),
+    longTasks: longTasksSince(since),
     lateShaders: sample.lateShaders,
     drawCalls: { median: percentile(sample.calls, 0.5), max: Math.max(...sample.calls) },
     triangles: { median: percentile(sample.triangles, 0.5), max: Math.max(...sample.triangles) },
@@ -255,10 +356,15 @@ async function playLevel(layer: Scene3DLayer, scene: GameSceneCtrl, level: numbe
       },
     },
     ...(await memory(layer)),
+    taps: { ...taps, settleClaim: won ? await settle(layer, scene) : null },
   };
+  await window.__benchRun?.(run);
+  return run;
 }
 
+/** Live counts and the JS heap, read after a full garbage collection. */
 async function memory(layer: Scene3DLayer) {
+  collectGarbage();
   const info = layer.renderer?.info;
   const heap = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
   return {
@@ -284,7 +390,7 @@ function programs(layer: Scene3DLayer): number {
 /** Builds one level ten times over; what is alive afterwards must equal what was alive after the first. */
 async function rebuilds(layer: Scene3DLayer, scene: GameSceneCtrl) {
   userData.maxLevel = 15;
-  const settle = async () => {
+  const rebuild = async () => {
     scene.createScene();
     await built(layer, scene, nodeCount(15));
     for (let i = 0; i < 5; i++) {
@@ -293,20 +399,22 @@ async function rebuilds(layer: Scene3DLayer, scene: GameSceneCtrl) {
     }
   };
   console.log("bench: rebuilding");
-  await settle();
-  await window.__benchGc?.();
+  await rebuild();
   const first = await memory(layer);
-  for (let i = 1; i < REBUILDS; i++) await settle();
-  await window.__benchGc?.();
+  for (let i = 1; i < REBUILDS; i++) await rebuild();
   const after = await memory(layer);
   return { afterFirst: first, afterTen: after };
 }
 
 declare global {
   interface Window {
-    __benchGc?: () => Promise<void>;
     __benchAwaitsPress?: boolean;
   }
+}
+
+/** The runner starts Chromium with `gc()` exposed; without it the heap is read as it stands. */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
 }
 
 /**
@@ -326,7 +434,9 @@ async function main(): Promise<void> {
   const layer = await load<Scene3DLayer>("gameScene/scene/Conventional/scene.ls", "scene3d");
   measureShadowPass(layer);
   GameLoader.loadScene(layer, await RunLoader.load());
+  await new Promise<void>((resolve) => Screens.preload(SCREENS, () => resolve()));
   const scene = GameSceneCtrl._Instance;
+  if (!scene) throw new Error("the game scene's controller did not wake");
   const warmUpMs = await warmedUp(layer, scene);
   const programsAfterWarmUp = programs(layer);
   await firstPress();
@@ -334,6 +444,7 @@ async function main(): Promise<void> {
   for (const level of LEVELS) runs.push(await playLevel(layer, scene, level));
   window.__benchResult = {
     stage: { width: stage.width, height: stage.height, pixelRatio: stage.pixelRatio },
+    heapAfterGc: typeof (globalThis as { gc?: unknown }).gc === "function",
     warmUpMs,
     programsAfterWarmUp,
     runs,

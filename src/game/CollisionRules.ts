@@ -47,7 +47,8 @@ export class CollisionRules {
     for (let i = 0; i < children.length; i++) list.push(children[i]);
     for (let i = 0; i < list.length; i++) {
       const child = list[i];
-      if (child.parent !== level || Node3D.isDestroyed(child)) continue;
+      if (child.parent !== level) continue;
+      // A destroyed node has lost its components with it.
       const prop = Node3D.getComponent<PropCtrl>(child, PropCtrl);
       if (prop && this.apply(child, prop)) break;
     }
@@ -138,9 +139,9 @@ export class CollisionRules {
     const scene = GameSceneCtrl._Instance;
     // The effect keeps its position by reference, so it gets a copy; the coin reads it at once.
     const at = propPoint.clone();
-    scene.createEffect("get_money", null, at);
+    scene?.createEffect("get_money", null, at);
     const amount = Math.min(Math.ceil(LevelData.realLevel() / 2) * 30, MONEY_CAP);
-    scene.flyMoney(at, amount);
+    scene?.flyMoney(at, amount);
     Node3D.destroy(node);
   }
 
@@ -218,7 +219,7 @@ export class CollisionRules {
     p.z = boardZ;
     ball.isJump = true;
     ball.rotateSpeed = 15;
-    GameSceneCtrl._Instance.cameraCtrl?.changeState(1);
+    GameSceneCtrl._Instance?.cameraCtrl?.changeState(1);
     const end = flightEnd;
     if (prop.toPointNode) Node3D.getWorldPosition(prop.toPointNode, end);
     else end.set(p.x, p.y + 15, p.z + 60);

@@ -16,6 +16,12 @@ export class EffectCtrl extends Script3D {
   targetPos: XYZ | null = null;
   targetCtrl: unknown = null;
 
+  /** Ends the node's controller, if it has one, and hands the node back to the pool. */
+  static recover(node: Object3D): void {
+    Node3D.getComponent<EffectCtrl>(node, EffectCtrl)?.destroy();
+    EffectPool._Instance.recoverNode(node);
+  }
+
   setParameter(target: Object3D | null, targetPos: XYZ | null, targetCtrl: unknown = null): void {
     this.target = target;
     this.targetPos = targetPos;
@@ -39,6 +45,6 @@ export class EffectCtrl extends Script3D {
   }
 
   private onTimeUp(): void {
-    if (this.owner && !Node3D.isDestroyed(this.owner)) EffectPool._Instance.recoverNode(this.owner);
+    if (this.owner && !Node3D.isDestroyed(this.owner)) EffectCtrl.recover(this.owner);
   }
 }

@@ -2,7 +2,6 @@ import type { Object3D } from "three";
 import type { Handler } from "../engine/core/Handler";
 import { Pool } from "../engine/core/Pool";
 import { Node3D } from "../engine/d3/Node3D";
-import { EffectCtrl } from "./EffectCtrl";
 import { EffectLoader } from "./EffectLoader";
 
 /** Recycles effect nodes by their node name, so a money pickup never builds a new effect. */
@@ -26,8 +25,8 @@ export class EffectPool {
     EffectLoader._Instance.selectEffect(name, complete ?? null);
   }
 
+  /** Takes the node out of the scene and keeps it; a node that still plays is handed back by its controller. */
   recoverNode(node: Object3D): void {
-    Node3D.getComponent<EffectCtrl>(node, EffectCtrl)?.destroy();
     Node3D.removeSelf(node);
     this.pool.recover(node.name, node);
   }

@@ -55,7 +55,7 @@ export class EndZone {
       this.throttledFeedback();
       const paid = this.hitDolar(prop.dolarType);
       if (paid) this.pay(block, prop);
-      if (GameSceneCtrl._Instance.isWin) return true;
+      if (GameSceneCtrl._Instance?.isWin) return true;
     }
     return false;
   }
@@ -82,7 +82,7 @@ export class EndZone {
     Node3D.getWorldPosition(block, coinAt);
     coinAt.y += COIN_HEIGHT[k];
     const bonus = Math.min(Math.ceil(LevelData.realLevel() / 3), LEVEL_BONUS_CAP);
-    GameSceneCtrl._Instance.flyMoney(coinAt, BASE_PAY[k] + bonus * LEVEL_MULT[k]);
+    GameSceneCtrl._Instance?.flyMoney(coinAt, BASE_PAY[k] + bonus * LEVEL_MULT[k]);
     this.ball.rubberSmash(3);
   }
 
@@ -102,6 +102,7 @@ export class EndZone {
 
   private win(): void {
     const scene = GameSceneCtrl._Instance;
+    if (!scene) return;
     const ball = this.ball;
     scene.isStartGame = false;
     scene.isWin = true;

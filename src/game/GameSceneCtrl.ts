@@ -85,7 +85,8 @@ interface Placement {
  * through `_Instance`.
  */
 export class GameSceneCtrl extends Script3D {
-  static _Instance: GameSceneCtrl;
+  /** Undefined until the controller wakes on the game scene. */
+  static _Instance: GameSceneCtrl | undefined;
   /** The screen that flies money to its counter while a run is shown; none between runs. */
   static moneyHud: MoneyHud | null = null;
 
@@ -309,7 +310,7 @@ export class GameSceneCtrl extends Script3D {
   private destroyByPrefix(parent: Object3D, prefix: string): void {
     const children = parent.children;
     for (let i = 0; i < children.length; i++) {
-      if (children[i].name.slice(0, 5) !== prefix) continue;
+      if (!children[i].name.startsWith(prefix)) continue;
       Node3D.destroy(children[i]);
       i--;
     }
@@ -319,10 +320,7 @@ export class GameSceneCtrl extends Script3D {
     const box = this.effectBox;
     if (!box) return;
     while (box.children.length > 0) {
-      const node = box.children[0];
-      const ctrl = Node3D.getComponent<EffectCtrl>(node, EffectCtrl);
-      if (ctrl) Engine.timer.clearAll(ctrl);
-      EffectPool._Instance.recoverNode(node);
+      EffectCtrl.recover(box.children[0]);
     }
   }
 

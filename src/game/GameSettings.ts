@@ -6,7 +6,7 @@ import { Ease } from "../engine/core/Ease";
  * is a setting of `SoundConfig`.
  */
 export class GameSettings {
-  /** The level container's name; `reGame` and the prop culling recognise it by its first five characters. */
+  /** The level container's name; `reGame` and the prop culling recognise it by how a name starts. */
   static readonly containerName = "level";
 
   /** The post has no moving part and blocks the ball, so it pushes back; the thin spinning blade cuts. */

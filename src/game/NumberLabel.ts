@@ -30,7 +30,8 @@ const ONE_DIGIT_CENTRE = 0.405;
 const HALF_DIGIT_STEP = 0.175;
 /** Sharper labels seen at a slant along the road; the renderer holds it to what the device offers. */
 const ANISOTROPY = 8;
-const GLYPH_URLS = PrefabFiles.labelGlyphs;
+/** The ten digits and the icon. */
+const GLYPHS = ICON + 1;
 
 /**
  * Draws number labels (an `lv` icon and a row of digit planes) with shared materials: one per glyph and
@@ -83,6 +84,14 @@ export class NumberLabel {
     for (const part of [icon, numberNode]) if (part) NumberLabel.growAbout(part, centre, grow);
   }
 
+  /**
+   * Where a label's node stands in x, at scale `scale`, so that its `digits` digits are centred over the
+   * node's parent: the digits run towards -x from the node.
+   */
+  static nodeX(digits: number, scale = 1): number {
+    return -ONE_DIGIT_CENTRE * scale + (digits - 1) * HALF_DIGIT_STEP * scale;
+  }
+
   static material(glyph: number, tint: LabelTint): MeshBasicMaterial {
     const sets = NumberLabel.materials ?? NumberLabel.build();
     NumberLabel.requestImages();
@@ -93,7 +102,7 @@ export class NumberLabel {
   static whenLoaded(done: () => void): void {
     // Builds the materials the images go to and asks for the images.
     NumberLabel.material(ICON, LabelTint.Plain);
-    if (!NumberLabel.canDecode() || NumberLabel.settled === GLYPH_URLS.length) done();
+    if (!NumberLabel.canDecode() || NumberLabel.settled === GLYPHS) done();
     else NumberLabel.waiting.push(done);
   }
 
@@ -142,7 +151,7 @@ export class NumberLabel {
     const tints: (Rgba | null)[] = [null, BandMath.labelGreen, BandMath.labelRed];
     const placeholder = NumberLabel.canDecode() ? NumberLabel.clearPixel() : null;
     const sets = tints.map((tint) =>
-      GLYPH_URLS.map(() => {
+      Array.from({ length: GLYPHS }, () => {
         const m = new MeshBasicMaterial({ transparent: true, map: placeholder });
         if (tint) m.color.setRGB(tint.r, tint.g, tint.b, SRGBColorSpace);
         return m;
@@ -167,7 +176,8 @@ export class NumberLabel {
   private static requestImages(): void {
     if (NumberLabel.requested || !NumberLabel.canDecode()) return;
     NumberLabel.requested = true;
-    GLYPH_URLS.forEach((url, glyph) => {
+    // The icon's picture is the player's language's: the text table is set before any run is built.
+    PrefabFiles.labelGlyphs().forEach((url, glyph) => {
       Engine.loader.load(url, "texture", (err, texture) => {
         if (err) NumberLabel.onSettled();
         else NumberLabel.onImage(glyph, texture as Texture);
@@ -181,7 +191,7 @@ export class NumberLabel {
 
   private static onSettled(): void {
     NumberLabel.settled++;
-    if (NumberLabel.settled < GLYPH_URLS.length) return;
+    if (NumberLabel.settled < GLYPHS) return;
     for (const done of NumberLabel.waiting.splice(0)) done();
   }
 

@@ -22,8 +22,40 @@ import { TintCache } from "./TintCache";
 
 const X_AXIS = new Vector3(1, 0, 0);
 const BALL_SLOTS = 20;
+/** A gain reveals at most this many bands at once; a band upgrade reveals one among the first slots. */
+const MOST_BANDS_SHOWN = 10;
+const UPGRADE_SLOTS = 12;
 const FLIGHT_TICK_MS = 15;
 const NEW_BAND_SCALE = new Vector3(1.5, 1.875, 1.5);
+const BAND_GROW_MS = 300;
+/** Forward speed in units a second, and roll in radians a second. */
+const RUN_SPEED = 20;
+const ROLL_SPEED = 10;
+/** A speed burst on the ground: its speed and roll, back to the running ones over its length. */
+const BURST_SPEED = 27.5;
+const BURST_ROLL = 15;
+const BURST_MS = 500;
+/** A burst in the air spins the ball faster and settles at the roll of a flight. */
+const AIR_BURST_ROLL = 25;
+const AIR_ROLL = 15;
+/** A push-back throws the ball back at this speed and rolls it fast, recovering over its length. */
+const PUSH_BACK_SPEED = -500 / 17.5;
+const HIT_ROLL = 30;
+const PUSH_BACK_MS = 500;
+/** After a plain cut only the roll settles, sooner. */
+const CUT_SETTLE_MS = 350;
+/** A pulse grows the ball by this much and back, each half this long. */
+const PULSE_GROWTH = 0.2;
+const PULSE_HALF_MS = 50;
+/** The ball mesh's size and its centre's height at scale 1. */
+const BALL_SIZE = 1.5;
+const BALL_CENTRE_Y = 0.75;
+/** The count label's height and depth on the ball. */
+const LABEL_Y = 0.25;
+const LABEL_Z = -1.5;
+/** Burst kinds of `rubberSmash`. */
+const PUSH_BACK_BURST = 1;
+const CUT_BURST = 2;
 
 /**
  * The player ball: its band count shown as a label, revealed bands and size; its forward motion and roll;
@@ -34,12 +66,12 @@ export class PlayerCtrl extends Script3D {
   isMove = false;
   isJump = false;
   isRepel = false;
-  moveSpeed = 20;
-  rotateSpeed = 10;
-  ball_diameter = 1.5;
-  ball_long = 1.5;
-  ball_width = 1.5;
-  ball_height = 1.5;
+  moveSpeed = RUN_SPEED;
+  rotateSpeed = ROLL_SPEED;
+  ball_diameter = BALL_SIZE;
+  ball_long = BALL_SIZE;
+  ball_width = BALL_SIZE;
+  ball_height = BALL_SIZE;
   dolarIndex = 0;
   soundDelay = 0;
   readonly rubberColorData = BandMath.palette;
@@ -89,7 +121,7 @@ export class PlayerCtrl extends Script3D {
       this.applyBallScale();
       this.reseat();
     } else if (add > 0) {
-      this.createRubber(Math.min(add, 10), color);
+      this.createRubber(Math.min(add, MOST_BANDS_SHOWN), color);
     } else {
       this.removeRubber(isRepel);
     }
@@ -106,35 +138,35 @@ export class PlayerCtrl extends Script3D {
   upSpeed(inAir = false): void {
     this.stopOwnTweens();
     if (!inAir) {
-      this.moveSpeed = 27.5;
-      Tween.to(this, { moveSpeed: 20 }, 500);
+      this.moveSpeed = BURST_SPEED;
+      Tween.to(this, { moveSpeed: RUN_SPEED }, BURST_MS);
     }
-    this.rotateSpeed = inAir ? 25 : 15;
-    Tween.to(this, { rotateSpeed: inAir ? 15 : 10 }, 500);
+    this.rotateSpeed = inAir ? AIR_BURST_ROLL : BURST_ROLL;
+    Tween.to(this, { rotateSpeed: inAir ? AIR_ROLL : ROLL_SPEED }, BURST_MS);
   }
 
   removeRubber(isRepel: boolean): void {
     this.stopPulse();
     this.applyBallScale();
     this.repel(isRepel);
-    this.rubberSmash(isRepel ? 1 : 2);
+    this.rubberSmash(isRepel ? PUSH_BACK_BURST : CUT_BURST);
   }
 
   /** A push-back rolls the ball backwards and recovers over 500 ms; a plain reset returns to 20 at once. */
   repel(isRepel: boolean): void {
     this.stopOwnTweens();
-    this.rotateSpeed = 30;
+    this.rotateSpeed = HIT_ROLL;
     if (isRepel) {
-      this.moveSpeed = -500 / 17.5;
+      this.moveSpeed = PUSH_BACK_SPEED;
       this.isRepel = true;
       this.recovering = true;
-      Tween.to(this, { moveSpeed: 20 }, 500, null, Handler.create(this, this.onRecovered));
-      Tween.to(this, { rotateSpeed: 10 }, 500);
+      Tween.to(this, { moveSpeed: RUN_SPEED }, PUSH_BACK_MS, null, Handler.create(this, this.onRecovered));
+      Tween.to(this, { rotateSpeed: ROLL_SPEED }, PUSH_BACK_MS);
       this.playAni(GameSettings.pushBackClip);
     } else {
-      this.moveSpeed = 20;
+      this.moveSpeed = RUN_SPEED;
       this.isRepel = false;
-      Tween.to(this, { rotateSpeed: 10 }, 350);
+      Tween.to(this, { rotateSpeed: ROLL_SPEED }, CUT_SETTLE_MS);
       this.playAni(GameSettings.resetClip);
     }
   }
@@ -180,7 +212,7 @@ export class PlayerCtrl extends Script3D {
     this.drawLabel();
     this.applyBallScale();
     this.reseat();
-    for (const slot of CommonUtil.rangeArray(1, 12, 1, false) ?? []) this.revealSlot(slot, null);
+    for (const slot of CommonUtil.rangeArray(1, UPGRADE_SLOTS, 1, false) ?? []) this.revealSlot(slot, null);
   }
 
   override onUpdate(): void {
@@ -202,7 +234,7 @@ export class PlayerCtrl extends Script3D {
   /** The ball's count label: placed by its digit count, showing the count on its digit planes. */
   drawLabel(): void {
     const digits = BandMath.digitCount(this.rubberLv);
-    this.lvNode?.position.set(-0.405 + (digits - 1) * 0.175, 0.25, -1.5);
+    this.lvNode?.position.set(NumberLabel.nodeX(digits), LABEL_Y, LABEL_Z);
     NumberLabel.draw(this.lvIcon, this.numberNode, this.rubberLv, LabelTint.Plain);
   }
 
@@ -215,22 +247,23 @@ export class PlayerCtrl extends Script3D {
     const ball = this.rubberball;
     if (!ball) return;
     const sy = ball.scale.y;
-    ball.position.set(0, 0.75 * sy, 0);
-    const d = 1.5 * sy;
+    ball.position.set(0, BALL_CENTRE_Y * sy, 0);
+    const d = BALL_SIZE * sy;
     this.ball_diameter = this.ball_long = this.ball_width = this.ball_height = d;
   }
 
-  /** Grows the ball by 0.2 for 50 ms and back; a new pulse replaces one still running. */
+  /** Grows the ball by 0.2 over 50 ms and back; a new pulse replaces one still running. */
   pulse(): void {
     const ball = this.rubberball;
     if (!ball) return;
     this.stopPulse();
     const s = ball.scale.y;
     this.pulseScale = s;
+    const grown = s + PULSE_GROWTH;
     Tween.to(
       ball.scale,
-      { x: s + 0.2, y: s + 0.2, z: s + 0.2 },
-      50,
+      { x: grown, y: grown, z: grown },
+      PULSE_HALF_MS,
       null,
       Handler.create(this, this.pulseBack),
     );
@@ -239,7 +272,13 @@ export class PlayerCtrl extends Script3D {
   private pulseBack(): void {
     const s = this.pulseScale;
     if (this.rubberball)
-      Tween.to(this.rubberball.scale, { x: s, y: s, z: s }, 50, null, Handler.create(this, this.pulseEnd));
+      Tween.to(
+        this.rubberball.scale,
+        { x: s, y: s, z: s },
+        PULSE_HALF_MS,
+        null,
+        Handler.create(this, this.pulseEnd),
+      );
   }
 
   private pulseEnd(): void {
@@ -289,7 +328,7 @@ export class PlayerCtrl extends Script3D {
     band.scale.copy(NEW_BAND_SCALE);
     TintCache.tint(band, tint);
     const done = Handler.create(this, this.onBandGrown, [slot, band, tint]);
-    Tween.to(band.scale, { x: scale.x, y: scale.y, z: scale.z }, 300, null, done);
+    Tween.to(band.scale, { x: scale.x, y: scale.y, z: scale.z }, BAND_GROW_MS, null, done);
   }
 
   private onBandGrown(slot: Object3D, band: Object3D, tint: Rgba): void {

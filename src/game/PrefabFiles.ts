@@ -3,6 +3,11 @@ import { PrefabPath } from "../engine/d3/PrefabPath";
 /** Props of every run whatever its level: its end, the end zone's money blocks and the flying pieces. */
 const EVERY_RUN = ["endPoint", "dolar1", "dolar2", "dolar3", "dolar4", "smashRubber"];
 
+const DIGIT_GLYPHS = Array.from({ length: 10 }, (_, d) => `img/number/number${d}.png`);
+const LEVEL_ICON = "img/number/lv.png";
+/** Languages the package holds their own "Lv" picture for ("Ур" under RU); any other shows the plain one. */
+const LEVEL_ICON_LANGS: readonly string[] = ["EN", "RU"];
+
 /** One folder of prefabs: where its files are and the only names that may be asked of it. */
 export interface PrefabFolder {
   readonly folder: string;
@@ -44,11 +49,19 @@ export class PrefabFiles {
     folder: "gameScene/effect/Conventional/",
     names: ["get_money", "shengji"],
   };
-  /** The count labels' textures: the digits 0 to 9, then the "lv" icon, by glyph index. */
-  static readonly labelGlyphs: readonly string[] = [
-    ...Array.from({ length: 10 }, (_, d) => `img/number/number${d}.png`),
-    "img/number/lv.png",
-  ];
+  /** The count labels' textures: the digits 0 to 9, then the "lv" icon in the player's language, by glyph index. */
+  static labelGlyphs(): string[] {
+    return [...DIGIT_GLYPHS, PrefabFiles.levelIcon()];
+  }
+
+  /**
+   * The "lv" icon through the text table's image map where the package holds the language's picture; the
+   * plain one, in English, for any other language or before the text table exists.
+   */
+  static levelIcon(): string {
+    const lang = globalThis.langManager;
+    return lang && LEVEL_ICON_LANGS.includes(lang.langType) ? lang.getLangImage(LEVEL_ICON) : LEVEL_ICON;
+  }
   /** The game scene: light, camera and scenery. */
   static readonly scene = "gameScene/scene/Conventional/scene.ls";
   static readonly everyRun: readonly string[] = EVERY_RUN;
@@ -95,6 +108,6 @@ export class PrefabFiles {
    */
   static stored(folders: readonly PrefabFolder[]): string[] {
     const prefabs = folders.flatMap(PrefabFiles.paths);
-    return [...[PrefabFiles.scene, ...prefabs].map(PrefabPath.stored), ...PrefabFiles.labelGlyphs];
+    return [...[PrefabFiles.scene, ...prefabs].map(PrefabPath.stored), ...PrefabFiles.labelGlyphs()];
   }
 }

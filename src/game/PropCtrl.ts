@@ -1,4 +1,4 @@
-import { type Mesh, type Object3D, Vector3 } from "three";
+import { type Mesh, type Object3D, Quaternion, Vector3 } from "three";
 import { Handler } from "../engine/core/Handler";
 import { Animator } from "../engine/d3/Animator";
 import { Node3D } from "../engine/d3/Node3D";
@@ -19,8 +19,32 @@ const X_AXIS = new Vector3(1, 0, 0);
 const Y_AXIS = new Vector3(0, 1, 0);
 const Z_AXIS = new Vector3(0, 0, 1);
 
+/** Hit boxes, long (along the road), wide and high, by prop name; a gate's width follows its size. */
+const EXTENTS: Record<string, readonly [number, number, number]> = {
+  money: [0.7, 0.6, 1.5],
+  saw1: [1.2, 1.2, 0.7],
+  saw2: [0.4, 1.5, 1.5],
+  saw3: [0.6, 1.7, 1],
+  blade: [0.2, 1, 3.8],
+  stick: [0.3, 2.2, 0.9],
+  axe: [0.2, 1.5, 0.9],
+  board: [1.2, 8, 2],
+  rubberCircle: [0.3, 1.5, 1.5],
+  yagao1: [0.6, 1.6, 1.2],
+  yagao2: [0.5, 2, 1.2],
+};
+const GATE_LONG = 0.32;
+const GATE_HEIGHT = 1.4;
 const GATE_WIDTHS = [1.7, 2.8, 6.1];
-/** End-zone blocks by kind 1 to 4: extents, and the rows each kind fills. */
+/** Road texture repeats per unit of the road's stretch. */
+const ROAD_TILING = -7.5;
+/** Springboard rings start within this of the middle, each at most a step beside the one before. */
+const RING_START = 1.5;
+const RING_STEP = 2;
+const RING_EDGE = 3;
+/** Each band of a ring is this much thinner than the one before. */
+const RING_THINNING = 0.05;
+/** End-zone blocks by kind 1 to 4: extents, and the rows each kind fills, one row every 4 units from z 8. */
 const DOLAR_LONG = [0.74, 1.03, 1.03, 0.8];
 const DOLAR_WIDTH = [1.25, 2.4, 3.6, 8];
 const DOLAR_HEIGHT = 10;
@@ -28,6 +52,45 @@ const DOLAR_ROWS = [10, 10, 10, 40];
 const DOLAR_PER_ROW = [6, 3, 2, 1];
 const DOLAR_X0 = [-3.2075, -2.4, -1.8, 0];
 const DOLAR_DX = [1.285, 2.4, 3.6, 0];
+const DOLAR_ROW_STEP = 4;
+const DOLAR_FIRST_Z = 8;
+
+/** A burst's pieces are scaled from 0.5 for a small ball to 0.75 for a ball of scale 2.5 and more. */
+const PIECE_SCALE_MIN = 0.5;
+const PIECE_SCALE_MAX = 0.75;
+const PIECE_SCALE_SLOPE = 0.165;
+const BIG_BALL_SCALE = 2.5;
+/** Burst kind of the end zone, which shows every second piece. */
+const END_ZONE_BURST = 3;
+/** A piece spins 5 to 15 radians a second about each axis and lands 10 below where it started. */
+const PIECE_SPIN = [5, 15] as const;
+const PIECE_DROP = 10;
+const PIECE_SPREAD_X = 12;
+const PIECE_SPREAD_Z = 15;
+/** The arc's rise above the start by burst kind 1 to 3, and its ticks per unit of twice its rough length. */
+const PIECE_RISE: readonly (readonly [number, number])[] = [
+  [3, 15],
+  [3, 10],
+  [1, 5],
+];
+const PIECE_TICKS_PER_UNIT = [1, 1.3] as const;
+
+/**
+ * A rival's label grows with the rival from scale 1 to 2.25 (a ball of scale 2.5), standing 2 above it at
+ * scale 1; a rival's number follows "enemy", a toothpaste gate's its seven-letter kind.
+ */
+const RIVAL_LABEL_MAX = 2.25;
+const RIVAL_LABEL_GROWTH = 0.9;
+const RIVAL_LABEL_Y = 2;
+const RIVAL_NUMBER_AT = "enemy".length;
+const GATE_NUMBER_AT = "yagao1_".length;
+/** A toothpaste gate's label height by type, and the authored yaw past which the gate counts as turned. */
+const YAGAO1_LABEL_Y = 0.9;
+const YAGAO2_LABEL_Y = 0.775;
+const TURNED_YAW = 10;
+/** The ball's size and the height of its centre at scale 1, as on the player's ball. */
+const BALL_SIZE = 1.5;
+const BALL_CENTRE_Y = 0.75;
 
 /** Props the ball leaves behind are dropped once it is this far past them. */
 const CULL_DISTANCE = 15;
@@ -40,6 +103,8 @@ const playerPos = new Vector3();
 const pieceStart = new Vector3();
 const pieceControl = new Vector3();
 const pieceEnd = new Vector3();
+const spinTurn = new Quaternion();
+const spinStep = new Quaternion();
 
 /**
  * The component on every prop of a level. Its name picks the set-up (extents, clip, label, colours);
@@ -113,6 +178,7 @@ export class PropCtrl extends Script3D {
 
   playAni(name: string, speed = 1, layer = 0): void {
     if (!this.Animator) return;
+    this.Animator.enabled = true;
     this.Animator.play(name, layer);
     this.Animator.speed = speed;
   }
@@ -120,7 +186,12 @@ export class PropCtrl extends Script3D {
   /** A band burst: lays out its pieces and sends each flying. */
   setParameter(flyType: number, ballScale: number): void {
     this.flyType = flyType;
-    const q = ballScale <= 1 ? 0.5 : ballScale >= 2.5 ? 0.75 : 0.5 + (ballScale - 1) * 0.165;
+    const q =
+      ballScale <= 1
+        ? PIECE_SCALE_MIN
+        : ballScale >= BIG_BALL_SCALE
+          ? PIECE_SCALE_MAX
+          : PIECE_SCALE_MIN + (ballScale - 1) * PIECE_SCALE_SLOPE;
     const pieces = this.owner.children.slice();
     for (let i = 0; i < pieces.length; i++) {
       const piece = pieces[i];
@@ -128,7 +199,7 @@ export class PropCtrl extends Script3D {
       const r = Engine.random;
       Node3D.setLocalEuler(piece, 360 * r.value(), 360 * r.value(), 360 * r.value());
       // An end-zone burst shows every second piece; the hidden ones still fly and end the burst.
-      const shown = flyType !== 3 || i % 2 === 1;
+      const shown = flyType !== END_ZONE_BURST || i % 2 === 1;
       piece.scale.setScalar(shown ? q : 0);
       piece.visible = shown;
       TintCache.tint(piece, this.randomColor());
@@ -162,7 +233,7 @@ export class PropCtrl extends Script3D {
       for (let r = 0; r < DOLAR_ROWS[k]; r++, row++) {
         for (let j = 0; j < DOLAR_PER_ROW[k]; j++) {
           const x = DOLAR_X0[k] + DOLAR_DX[k] * j;
-          const at = Handler.create(this, this.onDolar, [x, 4 * row + 8]);
+          const at = Handler.create(this, this.onDolar, [x, DOLAR_ROW_STEP * row + DOLAR_FIRST_Z]);
           PropLoader._Instance.selectProp(`dolar${k + 1}`, at);
         }
       }
@@ -196,7 +267,7 @@ export class PropCtrl extends Script3D {
         this.setUpGate(Number(name.charAt(name.length - 1)));
         break;
       case PropKind.Money:
-        this.setUpClip(0.7, 0.6, 1.5, "idle");
+        this.setUpClip(name, "idle");
         break;
       case PropKind.Cut:
       case PropKind.Push:
@@ -204,11 +275,11 @@ export class PropCtrl extends Script3D {
         break;
       case PropKind.Saw2:
         this.sawNode = Node3D.getChildByName(this.owner, "saw2");
-        this.setUpClip(0.4, 1.5, 1.5, "idle");
+        this.setUpClip(name, "idle");
         break;
       case PropKind.Axe:
         this.axeNode = Node3D.getChildByName(this.owner, "axe");
-        this.setUpClip(0.2, 1.5, 0.9, Engine.random.value() < 0.5 ? "idle1" : "idle2");
+        this.setUpClip(name, Engine.random.value() < 0.5 ? "idle1" : "idle2");
         break;
       case PropKind.Board:
         this.setUpBoard();
@@ -234,29 +305,32 @@ export class PropCtrl extends Script3D {
     this.prop_height = height;
   }
 
-  private setUpClip(long: number, width: number, height: number, clip: string | null): void {
+  /** The hit box of `name`, and its clip where it has one. */
+  private setUpClip(name: string, clip: string | null): void {
+    const [long, width, height] = EXTENTS[name];
     this.setExtents(long, width, height);
     if (!clip) return;
-    this.Animator =
-      Node3D.getComponent<Animator>(this.owner, Animator) ?? Node3D.addComponent(this.owner, Animator);
+    this.Animator = this.addAnimator();
     this.playAni(clip);
   }
 
+  private addAnimator(): Animator {
+    return Node3D.getComponent<Animator>(this.owner, Animator) ?? Node3D.addComponent(this.owner, Animator);
+  }
+
+  /** The post stands still; the saws and the blade play their clips. */
   private setUpObstacle(name: string): void {
-    if (name === "saw1") this.setUpClip(1.2, 1.2, 0.7, "idle");
-    else if (name === "saw3") this.setUpClip(0.6, 1.7, 1, "idle");
-    else if (name === "blade") this.setUpClip(0.2, 1, 3.8, "idle");
-    else this.setUpClip(0.3, 2.2, 0.9, null);
+    this.setUpClip(name, name === "stick" ? null : "idle");
   }
 
   /** The road texture repeats along the road in step with its stretch. */
   private tileRoad(): void {
     const surface = this.owner.children.find((c) => (c as Mesh).isMesh) as Mesh | undefined;
-    if (surface) RoadTiling.apply(surface, -7.5 * this.owner.scale.z);
+    if (surface) RoadTiling.apply(surface, ROAD_TILING * this.owner.scale.z);
   }
 
   private setUpGate(digit: number): void {
-    this.setExtents(0.32, GATE_WIDTHS[digit - 1] ?? GATE_WIDTHS[0], 1.4);
+    this.setExtents(GATE_LONG, GATE_WIDTHS[digit - 1] ?? GATE_WIDTHS[0], GATE_HEIGHT);
     this.rubberColor = this.randomColor();
     const band = Node3D.getChildByName(this.owner, "lastik");
     if (band) TintCache.tint(band, this.rubberColor);
@@ -264,34 +338,40 @@ export class PropCtrl extends Script3D {
 
   /** Spreads the rings sideways, each at most 2 beside the one before and within the road. */
   private setUpBoard(): void {
-    this.setExtents(1.2, 8, 2);
+    this.setUpClip("board", null);
     this.toPointNode = Node3D.getChildByName(this.owner, "toPoint");
-    let x = CommonUtil.getRandFloat(-1.5, 1.5);
+    let x = CommonUtil.getRandFloat(-RING_START, RING_START);
     for (const ring of this.owner.children.slice()) {
       if (ring.name !== "rubberCircle") continue;
       ring.position.x = x;
-      if (x >= 3) x += CommonUtil.getRandFloat(-2, 0);
-      else if (x <= -3) x += CommonUtil.getRandFloat(0, 2);
-      else x += CommonUtil.getRandFloat(-2, 2);
-      x = Math.min(3, Math.max(-3, x));
+      if (x >= RING_EDGE) x += CommonUtil.getRandFloat(-RING_STEP, 0);
+      else if (x <= -RING_EDGE) x += CommonUtil.getRandFloat(0, RING_STEP);
+      else x += CommonUtil.getRandFloat(-RING_STEP, RING_STEP);
+      x = Math.min(RING_EDGE, Math.max(-RING_EDGE, x));
       Node3D.addComponent(ring, PropCtrl);
     }
   }
 
   /** Four different palette colours on the ring's four bands, each a little thinner. */
   private setUpRing(): void {
-    this.setExtents(0.3, 1.5, 1.5);
+    this.setUpClip("rubberCircle", null);
     const colors = CommonUtil.getDataRandom({ arry: this.rubberColorData as Rgba[], range: 4 });
     const bands = this.owner.children;
     for (let i = 0; i < bands.length && i < colors.length; i++) {
       TintCache.tint(bands[i], colors[i]);
-      bands[i].scale.set(1, 1, 1 - 0.05 * i);
+      bands[i].scale.set(1, 1, 1 - RING_THINNING * i);
     }
   }
 
+  /**
+   * A block's idle clip holds its authored pose, so the animators of an end zone's 150 blocks rest until the
+   * ball pays for a block and it plays its squash.
+   */
   private setUpDolar(type: number): void {
     this.dolarType = type;
-    this.setUpClip(DOLAR_LONG[type - 1] ?? 0, DOLAR_WIDTH[type - 1] ?? 0, DOLAR_HEIGHT, "idle");
+    this.setExtents(DOLAR_LONG[type - 1] ?? 0, DOLAR_WIDTH[type - 1] ?? 0, DOLAR_HEIGHT);
+    this.Animator = this.addAnimator();
+    this.Animator.enabled = false;
   }
 
   private onDolar(x: number, z: number, block: Object3D): void {
@@ -325,18 +405,18 @@ export class PropCtrl extends Script3D {
   private sizeRival(): void {
     this.labelName = this.owner.name;
     this.labelTint = null;
-    const n = BandMath.clampCount(PropCtrl.readNumber(this.labelName.slice(5)));
+    const n = BandMath.clampCount(PropCtrl.readNumber(this.labelName.slice(RIVAL_NUMBER_AT)));
     this.rubberLv = n;
     const s = BandMath.ballScale(n);
     if (this.rubberball) {
       this.rubberball.scale.setScalar(s);
-      this.rubberball.position.set(0, 0.75 * s, 0);
+      this.rubberball.position.set(0, BALL_CENTRE_Y * s, 0);
     }
-    this.ballSize = 1.5 * s;
+    this.ballSize = BALL_SIZE * s;
     this.setExtents(this.ballSize, this.ballSize, this.ballSize);
-    const k = s <= 1 ? 1 : s >= 2.5 ? 2.25 : 0.9 * s;
+    const k = s <= 1 ? 1 : s >= BIG_BALL_SCALE ? RIVAL_LABEL_MAX : RIVAL_LABEL_GROWTH * s;
     const digits = BandMath.digitCount(n);
-    this.lvNode?.position.set(-0.405 * k + (digits - 1) * 0.175 * k, 2 * k, 0);
+    this.lvNode?.position.set(NumberLabel.nodeX(digits, k), RIVAL_LABEL_Y * k, 0);
     this.lvNode?.scale.setScalar(k);
     NumberLabel.fitForReading(this.lvNode, this.lvIcon, this.numberNode, digits);
   }
@@ -356,7 +436,7 @@ export class PropCtrl extends Script3D {
     if (this.owner.name !== this.labelName) {
       this.labelName = this.owner.name;
       this.labelTint = null;
-      this.rubberLv = PropCtrl.readNumber(this.labelName.slice(7));
+      this.rubberLv = PropCtrl.readNumber(this.labelName.slice(GATE_NUMBER_AT));
       NumberLabel.fitForReading(
         this.lvNode,
         this.lvIcon,
@@ -370,42 +450,39 @@ export class PropCtrl extends Script3D {
   /** Facing comes from the authored angle, so (0, -180, 0) reads as turned whatever three makes of it. */
   private setUpYaGao(): void {
     const type1 = this.kind === PropKind.Yagao1;
-    if (type1) this.setUpClip(0.6, 1.6, 1.2, "idle");
-    else this.setUpClip(0.5, 2, 1.2, "idle");
+    this.setUpClip(type1 ? "yagao1" : "yagao2", "idle");
     this.findLabel(null);
     const yaw = Node3D.getLocalEuler(this.owner).y;
-    const turned = yaw >= 10 || yaw <= -10;
+    const turned = yaw >= TURNED_YAW || yaw <= -TURNED_YAW;
     const parts = type1 ? ["yagaoshen", "yagaozui"] : ["yagaoshen", "yagaozui", "yagaotiaowen", "yagaowei"];
     for (const part of parts) Node3D.getChildByName(this.owner, part)?.scale.set(1, 1, turned ? -1 : 1);
     if (this.lvNode) {
-      this.lvNode.position.set(turned ? 0.405 : -0.405, type1 ? 0.9 : 0.775, 0);
+      const x = NumberLabel.nodeX(1);
+      this.lvNode.position.set(turned ? -x : x, type1 ? YAGAO1_LABEL_Y : YAGAO2_LABEL_Y, 0);
       Node3D.setLocalEuler(this.lvNode, 0, turned ? 180 : 0, 0);
     }
   }
 
   /** A piece of a burst flies off on a random arc and ends itself when it lands. */
   private setUpPiece(): void {
+    const [slow, fast] = PIECE_SPIN;
     this.rotateV3.set(
-      CommonUtil.getRandInt(5, 15),
-      CommonUtil.getRandInt(5, 15),
-      CommonUtil.getRandInt(5, 15),
+      CommonUtil.getRandInt(slow, fast),
+      CommonUtil.getRandInt(slow, fast),
+      CommonUtil.getRandInt(slow, fast),
     );
     // Every piece of every end-zone burst comes through here: the curve is worked out in scratch points,
     // which the flight copies.
     const start = Node3D.getWorldPosition(this.owner, pieceStart);
     const end = pieceEnd.set(
-      start.x + CommonUtil.getRandFloat(-12, 12),
-      start.y - 10,
-      start.z + CommonUtil.getRandFloat(-15, 15),
+      start.x + CommonUtil.getRandFloat(-PIECE_SPREAD_X, PIECE_SPREAD_X),
+      start.y - PIECE_DROP,
+      start.z + CommonUtil.getRandFloat(-PIECE_SPREAD_Z, PIECE_SPREAD_Z),
     );
     const flyType =
       (this.owner.parent && Node3D.getComponent<PropCtrl>(this.owner.parent, PropCtrl)?.flyType) ?? 1;
-    const rise =
-      flyType === 1
-        ? CommonUtil.getRandFloat(3, 15)
-        : flyType === 2
-          ? CommonUtil.getRandFloat(3, 10)
-          : CommonUtil.getRandFloat(1, 5);
+    const [low, high] = PIECE_RISE[Math.min(flyType, END_ZONE_BURST) - 1] ?? PIECE_RISE[END_ZONE_BURST - 1];
+    const rise = CommonUtil.getRandFloat(low, high);
     const control = pieceControl.set((start.x + end.x) / 2, start.y + rise, (start.z + end.z) / 2);
     const length =
       2 *
@@ -413,7 +490,7 @@ export class PropCtrl extends Script3D {
         Math.abs(start.y - control.y) +
         Math.abs(control.y - end.y) +
         Math.abs(start.z - end.z));
-    const count = Math.round(length * CommonUtil.getRandFloat(1, 1.3));
+    const count = Math.round(length * CommonUtil.getRandFloat(...PIECE_TICKS_PER_UNIT));
     this.moveAlongBezier(start, control, end, count, Handler.create(this, this.onPieceLanded));
   }
 
@@ -446,12 +523,15 @@ export class PropCtrl extends Script3D {
     if (burst && left <= 1) Node3D.destroy(burst);
   }
 
+  /** Turns about the world's x, y and z axes in that order, in one change of the node's rotation. */
   private spin(): void {
     const t = Engine.timer.delta / 1000;
     const v = this.rotateV3;
-    this.owner.rotateOnWorldAxis(X_AXIS, v.x * t);
-    this.owner.rotateOnWorldAxis(Y_AXIS, v.y * t);
-    this.owner.rotateOnWorldAxis(Z_AXIS, v.z * t);
+    spinTurn
+      .setFromAxisAngle(Z_AXIS, v.z * t)
+      .multiply(spinStep.setFromAxisAngle(Y_AXIS, v.y * t))
+      .multiply(spinStep.setFromAxisAngle(X_AXIS, v.x * t));
+    this.owner.quaternion.premultiply(spinTurn);
   }
 
   /** The ball is more than 15 units past this prop. */

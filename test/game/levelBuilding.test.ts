@@ -6,6 +6,7 @@ import { Screens } from "../../src/engine/display/Screens";
 import { Engine } from "../../src/engine/Engine";
 import { userData } from "../../src/framework/userData";
 import { GameSceneCtrl } from "../../src/game/GameSceneCtrl";
+import { GameSettings } from "../../src/game/GameSettings";
 import { LevelData, type NodeRecord } from "../../src/game/LevelData";
 import { PlayerLoader } from "../../src/game/PlayerLoader";
 import { PropLoader } from "../../src/game/PropLoader";
@@ -219,6 +220,18 @@ describe("reGame", () => {
     scene.createEffect("get_money", null, { x: 0, y: 0, z: 0 });
     back.push(...scene.effectBox.children);
     expect(back).toHaveLength(1);
+  });
+
+  it.each(["lv", "levelRoot"])("clears the container named %j before the next build", (name) => {
+    const container = GameSettings.containerName;
+    (GameSettings as { containerName: string }).containerName = name;
+    try {
+      const scene = build(1);
+      scene.createScene();
+      expect(scene.owner.children.filter((c) => c.name === name)).toEqual([scene.level]);
+    } finally {
+      (GameSettings as { containerName: string }).containerName = container;
+    }
   });
 
   it("culled and finished props leave nothing in the scene after ten levels", () => {

@@ -1,6 +1,10 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { Box3, Mesh, Object3D, PlaneGeometry } from "three";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { LabelTint, NumberLabel } from "../../src/game/NumberLabel";
+import { PrefabFiles } from "../../src/game/PrefabFiles";
+import { langManager } from "../../src/page/langManager";
 import { labelNode } from "../../tools/models/labelNode";
 
 /** A prop's label laid out as its layout places it: `digits` shown, at scale `k`, over the prop's x 0. */
@@ -70,5 +74,36 @@ describe("NumberLabel.draw", () => {
     const geometry = (digits: Object3D) => (digits.children[0] as Mesh).geometry;
     expect(geometry(gate)).toBe(geometry(rival));
     expect(geometry(wider)).not.toBe(geometry(rival));
+  });
+});
+
+describe("the count label's icon", () => {
+  const icon = () => PrefabFiles.labelGlyphs()[10];
+  afterEach(() => {
+    globalThis.langManager = undefined;
+  });
+
+  it.each([
+    ["RU", "img/number/lv_ru.png"],
+    ["EN", "img/number/lv_en.png"],
+    ["DE", "img/number/lv.png"],
+    ["TR", "img/number/lv.png"],
+    ["ZH", "img/number/lv.png"],
+  ] as const)("under %s is %s, a picture the package holds", (lang, picture) => {
+    globalThis.langManager = Object.assign(new langManager(), { langType: lang });
+    expect(icon()).toBe(picture);
+    expect(PrefabFiles.stored([])).toContain(picture);
+    const stored: Record<string, string> = JSON.parse(readFileSync("public/version.json", "utf8"));
+    expect(existsSync(join("public", stored[picture] ?? picture)), stored[picture]).toBe(true);
+  });
+
+  it("is the plain one before the text table exists, and every variant the package holds is used", () => {
+    expect(icon()).toBe("img/number/lv.png");
+    const variants = readdirSync("public/img/number").filter((f) => f.startsWith("lv_"));
+    const used = (["EN", "DE", "ES", "RU", "TR", "ZH"] as const).map((lang) => {
+      globalThis.langManager = Object.assign(new langManager(), { langType: lang });
+      return icon().replace("img/number/", "").replace(".png", ".webp");
+    });
+    expect(variants.every((v) => used.includes(v))).toBe(true);
   });
 });

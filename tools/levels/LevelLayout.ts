@@ -1,4 +1,4 @@
-import type { LevelSpec, ObstacleKind } from "./levelSpecs";
+import type { LevelRecipe, ObstacleKind } from "./levelRecipes";
 import type { SeededRandom } from "./SeededRandom";
 
 /** One node of the level table, as the game reads it: name, then "x,y,z" texts. */
@@ -50,7 +50,7 @@ const BIG_RIVAL = 60;
  */
 export class LevelLayout {
   constructor(
-    private readonly spec: LevelSpec,
+    private readonly recipe: LevelRecipe,
     private readonly rng: SeededRandom,
   ) {}
 
@@ -63,15 +63,15 @@ export class LevelLayout {
       for (const item of row.items) placed.push(this.place(item, depths[i].y, depths[i].z));
     });
     placed.push(...this.moneyLines(depths, windows));
-    for (const [i, z] of this.spec.boards.entries()) {
-      placed.push(this.place({ name: "board", x: 0 }, this.spec.tiers[i].y, z));
+    for (const [i, z] of this.recipe.boards.entries()) {
+      placed.push(this.place({ name: "board", x: 0 }, this.recipe.tiers[i].y, z));
     }
     placed.sort((p, q) => p.z - q.z);
     return [...this.roads(), ...placed.map((p) => p.record)];
   }
 
   private roads(): NodeRecord[] {
-    return this.spec.tiers.map((t) => record("road", [0, t.y, t.z], [0, 0, 0], [1, 1, t.zScale]));
+    return this.recipe.tiers.map((t) => record("road", [0, t.y, t.z], [0, 0, 0], [1, 1, t.zScale]));
   }
 
   private place(item: Item, y: number, z: number): Placed {
@@ -93,8 +93,8 @@ export class LevelLayout {
   private gateRows(): Row[] {
     const rows: Row[] = [];
     // With few gates for what the first rival asks, every gate row is a pair that a ball takes whole.
-    const scarce = this.spec.gates - (this.spec.rivalMin - 4) < 4;
-    for (let left = this.spec.gates; left > 0; ) {
+    const scarce = this.recipe.gates - (this.recipe.rivalMin - 4) < 4;
+    for (let left = this.recipe.gates; left > 0; ) {
       const two = left >= 2 ? 1 : 0;
       const pattern = scarce
         ? two
@@ -123,8 +123,8 @@ export class LevelLayout {
 
   private obstacleRows(): Row[] {
     const rows: Row[] = [];
-    for (let left = this.spec.obstacles; left > 0; ) {
-      const kind = this.rng.pick(this.spec.obstacleKinds);
+    for (let left = this.recipe.obstacles; left > 0; ) {
+      const kind = this.rng.pick(this.recipe.obstacleKinds);
       rows.push({ kind: "obstacle", items: this.obstacleItems(kind, left) });
       left -= rows[rows.length - 1].items.length;
     }
@@ -134,8 +134,8 @@ export class LevelLayout {
   private obstacleItems(kind: ObstacleKind, left: number): Item[] {
     if (kind === "axe") return [{ name: kind, x: 0 }];
     if (kind === "saw2") return [{ name: kind, x: this.rng.pick([-1, 0, 1]), turned: this.rng.chance(0.5) }];
-    if (left >= 2 && this.rng.chance(this.spec.doubleObstacles)) {
-      const kinds = this.spec.obstacleKinds.filter((k) => !SWEEPERS.includes(k));
+    if (left >= 2 && this.rng.chance(this.recipe.doubleObstacles)) {
+      const kinds = this.recipe.obstacleKinds.filter((k) => !SWEEPERS.includes(k));
       return [
         { name: kind, x: -2 },
         { name: this.rng.pick(kinds), x: 2 },
@@ -147,7 +147,7 @@ export class LevelLayout {
   /** Every row of two or three toothpaste gates has one that a ball of 5 bands swallows. */
   private yagaoRows(): Row[] {
     const rows: Row[] = [];
-    for (let left = this.spec.yagao; left > 0; ) {
+    for (let left = this.recipe.yagao; left > 0; ) {
       const pattern = this.rng.weighted({ triple: left >= 3 ? 2 : 0, pair: left >= 2 ? 3 : 0, single: 1 });
       const xs =
         pattern === "triple" ? [-2.2, 0, 2.2] : pattern === "pair" ? [-1.7, 1.7] : [this.rng.pick(LANES)];
@@ -168,8 +168,8 @@ export class LevelLayout {
    * twice the one before, so swallowing one feeds the next.
    */
   private insertRivals(rows: Row[]): Row[] {
-    const { rivals, rivalMin } = this.spec;
-    const numbers = rivalNumbers(rivalMin, this.spec.rivalMax, rivals);
+    const { rivals, rivalMin } = this.recipe;
+    const numbers = rivalNumbers(rivalMin, this.recipe.rivalMax, rivals);
     let first = rows.length;
     for (let i = 0, count = 5; i < rows.length && first === rows.length; i++) {
       if (count > rivalMin) first = i;
@@ -198,7 +198,7 @@ export class LevelLayout {
   }
 
   private windows(): Window[] {
-    const { tiers, boards, farthestZ } = this.spec;
+    const { tiers, boards, farthestZ } = this.recipe;
     return tiers.map((t, i) => {
       const last = i === tiers.length - 1;
       // An upper tier keeps clear of the landing point (board + 60) so a prop never meets a ball in the air.
@@ -235,7 +235,7 @@ export class LevelLayout {
         .map((hi, i) => ({ y: w.y, lo: edges[i], hi, lanes: this.rng.shuffle([...LANES]) }));
     });
     const placed: Placed[] = [];
-    let left = this.spec.money;
+    let left = this.recipe.money;
     for (let pass = 0; pass < LANES.length && left > 0; pass++) {
       for (const gap of this.rng.shuffle([...gaps])) {
         const room = Math.min(4, Math.floor((gap.hi - gap.lo - 3) / COIN_STEP) + 1);
@@ -248,7 +248,7 @@ export class LevelLayout {
         if (left === 0) break;
       }
     }
-    if (left > 0) throw new Error(`level ${this.spec.level}: no room for ${left} more money pickups`);
+    if (left > 0) throw new Error(`level ${this.recipe.level}: no room for ${left} more money pickups`);
     return placed;
   }
 

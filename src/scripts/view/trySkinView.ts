@@ -32,9 +32,6 @@ const BALL_SCALE = 0.7;
 /** The ball mesh is shown 1.425 times its size, lifted so it still rests on the holder's floor. */
 const MESH_SCALE = 1.425;
 const MESH_Y = 0.75 * MESH_SCALE;
-/** The label is centred for one digit and moves half a digit plane for each further digit. */
-const LABEL_X = -0.405;
-const LABEL_STEP = 0.175;
 const LABEL_Z = -1.5;
 const LIGHT_INTENSITY = 1.3;
 const LIGHT_TILT = -10;
@@ -231,7 +228,7 @@ export class trySkinView extends trySkinViewUI {
     const label = Node3D.getChildByName(copy, "lvNode");
     if (!label) return;
     const count = this.previewCount();
-    label.position.set(LABEL_X + (BandMath.digitCount(count) - 1) * LABEL_STEP, 0, LABEL_Z);
+    label.position.set(NumberLabel.nodeX(BandMath.digitCount(count)), 0, LABEL_Z);
     const icon = Node3D.getChildByName(label, "lv");
     NumberLabel.draw(icon, Node3D.getChildByName(label, "numberNode"), count, LabelTint.Plain);
   }

@@ -1,5 +1,5 @@
 /** What the generator needs to know about one level: its road, its springboards and how much goes on it. */
-export interface TierSpec {
+export interface TierRoad {
   y: number;
   /** Where the tier's road starts. */
   z: number;
@@ -9,9 +9,9 @@ export interface TierSpec {
 
 export type ObstacleKind = "stick" | "saw1" | "saw2" | "saw3" | "blade" | "axe";
 
-export interface LevelSpec {
+export interface LevelRecipe {
   level: number;
-  tiers: TierSpec[];
+  tiers: TierRoad[];
   /** z of the springboard at the end of every tier but the last. */
   boards: number[];
   /** z of the last row of props; the end point lies 8.5 to 15.5 beyond it. */
@@ -29,7 +29,7 @@ export interface LevelSpec {
 }
 
 /** The opening of levels 8 to 15: three tiers, springboards at 142.4 and 389.5. */
-function threeTiers(lastScale: number): TierSpec[] {
+function threeTiers(lastScale: number): TierRoad[] {
   return [
     { y: 0, z: -10, zScale: 1.1 },
     { y: 15, z: 192.4, zScale: 1.42 },
@@ -41,7 +41,7 @@ const EARLY: ObstacleKind[] = ["stick", "saw1", "blade"];
 const MIDDLE: ObstacleKind[] = ["stick", "saw1", "saw3", "blade", "axe"];
 const ALL: ObstacleKind[] = ["stick", "saw1", "saw2", "saw3", "blade", "axe"];
 
-export const LEVEL_SPECS: readonly LevelSpec[] = [
+export const LEVEL_RECIPES: readonly LevelRecipe[] = [
   {
     level: 1,
     tiers: [{ y: 0, z: -10, zScale: 1.675 }],

@@ -19,11 +19,6 @@ const LANES = [-3.25, 0, 3.25];
 /** How far a drag moves the ball in one frame at most (about 600 px a second). */
 const STEER_STEP = 0.35;
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(Screens, "open").mockReturnValue(null);
-});
-
 /**
  * Plays a level like a player who holds a lane and dodges to the next lane whenever something pushes the
  * ball back. Returns the frames it took to win (-1 when it did not) and the number of gameOver calls.
@@ -53,19 +48,32 @@ function play(level: number, bands: number, startLane: number): { frames: number
   return { frames: -1, overs: over.mock.calls.length };
 }
 
-describe("simulated runs of the shipped levels always end in one win", () => {
-  it.each(TABLE.map((r) => r.level).flatMap((level) => [5, 500, 9999].map((bands) => [level, bands])))(
-    "level %i with %i bands, from the middle and from both edges",
-    (level, bands) => {
-      for (const lane of [0, 1, 2]) {
-        const run = play(level, bands, lane);
-        expect(run.frames, `from x ${LANES[lane]}`).toBeGreaterThan(0);
-        expect(run.overs, `from x ${LANES[lane]}`).toBe(1);
-      }
-    },
-  );
+/**
+ * Simulated runs of the shipped levels `levels`, each with 5, 500 and 9999 bands from the middle and from
+ * both edges, always end in one win. The table is split over several files so the runs spread over the
+ * test workers.
+ */
+export function describeRuns(levels: readonly number[], alsoPastTheTable = false): void {
+  describe("simulated runs of the shipped levels always end in one win", () => {
+    beforeEach(() => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      vi.spyOn(Screens, "open").mockReturnValue(null);
+    });
 
-  it("a level past the table plays its repeat and is won", () => {
-    expect(play(44, 5, 1).frames).toBeGreaterThan(0);
+    it.each(levels.flatMap((level) => [5, 500, 9999].map((bands) => [level, bands])))(
+      "level %i with %i bands, from the middle and from both edges",
+      (level, bands) => {
+        for (const lane of [0, 1, 2]) {
+          const run = play(level, bands, lane);
+          expect(run.frames, `from x ${LANES[lane]}`).toBeGreaterThan(0);
+          expect(run.overs, `from x ${LANES[lane]}`).toBe(1);
+        }
+      },
+    );
+
+    if (alsoPastTheTable)
+      it("a level past the table plays its repeat and is won", () => {
+        expect(play(44, 5, 1).frames).toBeGreaterThan(0);
+      });
   });
-});
+}

@@ -1,0 +1,3 @@
+import { describeRuns } from "./runPlay";
+
+describeRuns([1, 2, 3, 4, 5]);
