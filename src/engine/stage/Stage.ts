@@ -71,7 +71,8 @@ export class Stage extends EventDispatcher {
   /** Stage in the page: fills `container`, follows the window's size, renders once a frame. */
   static init(container: HTMLElement, options: StageOptions = {}): Stage {
     const root = document.createElement("div");
-    root.style.cssText = "position:absolute;overflow:hidden;touch-action:none;user-select:none;";
+    root.style.cssText =
+      "position:absolute;overflow:hidden;touch-action:none;-webkit-user-select:none;user-select:none;";
     container.appendChild(root);
     Stage.preventPageGestures(container);
     const stage = new Stage(options, root);
