@@ -2,7 +2,7 @@ import { Engine } from "../Engine";
 import { Box } from "./Box";
 import { SceneBuilder } from "./SceneBuilder";
 import type { SceneRecord } from "./SceneRecord";
-import { Screens } from "./Screens";
+import type { ScreenManager } from "./ScreenManager";
 import type { Script2D } from "./Script2D";
 
 /**
@@ -30,6 +30,10 @@ export class View extends Box {
   readonly components: Script2D[] = [];
   /** Set while this view is an open screen (it then takes all input over itself). */
   isScreen = false;
+  /** The manager that opened this screen; it hands itself over as it opens it. Null for a list cell. */
+  manager: ScreenManager | null = null;
+  /** When this screen opened, on the game clock: a press must come after its first moments to count. */
+  openedAt = Number.NEGATIVE_INFINITY;
   private created = false;
   private sceneLoaded = false;
   private awoken = false;
@@ -69,7 +73,8 @@ export class View extends Box {
 
   /** Closes this screen; see the class comment for the hooks. */
   close(): void {
-    Screens.close(this);
+    if (this.manager) this.manager.close(this);
+    else this.destroy();
   }
 
   /** Runs `createChildren` once; the screen manager and lists call it right after construction. */
@@ -108,7 +113,7 @@ export class View extends Box {
   private runCloseHooks(): void {
     if (this.closing) return;
     this.closing = true;
-    if (this.isScreen) Screens.forget(this);
+    if (this.isScreen) this.manager?.forget(this);
     const hooks: (() => void)[] = [];
     if (this.active) {
       this.active = false;

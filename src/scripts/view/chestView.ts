@@ -130,7 +130,9 @@ export class chestView extends chestViewUI {
     if (this.leaving) return;
     this.leaving = true;
     if (withSound) SoundUtil.playSound("click");
-    Screens.open(START_VIEW, true, [1]);
+    Screens.open(START_VIEW, true, [1], () => {
+      this.leaving = false;
+    });
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }
 

@@ -25,13 +25,16 @@ const HALF_DIGIT = 17;
 /**
  * The end of a run: the run's money plus a level bonus, three times over for a rewarded video. Either
  * claim pays, opens the chest screen and has the next level built behind it. A won level rises as the
- * screen opens, so both claims build the next level.
+ * screen opens, so both claims build the next level. When the chest screen cannot open, a later tap on
+ * either claim only tries to open it again.
  */
 export class settleView extends settleViewUI {
   /** The reward this screen shows and pays. */
   getDiamond = 0;
   /** A claim has paid: later taps, and a video that answers late, pay nothing more. */
   private claimed = false;
+  /** The chest screen is on its way; cleared when it cannot open. */
+  private leaving = false;
 
   override onAwake(): void {
     UIUtil.btnTween([this.btn_winskip, this.btn_failskip, this.btn_double]);
@@ -52,7 +55,10 @@ export class settleView extends settleViewUI {
 
   doubleReward(): void {
     SoundUtil.playSound("click");
-    if (this.claimed) return;
+    if (this.claimed) {
+      this.openChest();
+      return;
+    }
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.doubleRewardCallBack),
       Handler.create(this, this.doubleRewardFailCallBack),
@@ -72,16 +78,30 @@ export class settleView extends settleViewUI {
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }
 
-  /** Pays `amount` once, opens the chest screen and builds the next level; false when already paid. */
+  /**
+   * Pays `amount` once, opens the chest screen and builds the next level; false when already paid, when it
+   * only opens the chest screen.
+   */
   private claim(amount: number): boolean {
-    if (this.claimed) return false;
+    if (this.claimed) {
+      this.openChest();
+      return false;
+    }
     this.claimed = true;
     const text = globalThis.langManager?.getLangStr("get_x_money", amount);
     if (text) PlatformUtil.showTips(text);
     DataManager._Instance.updateDiamond(amount);
-    Screens.open(CHEST_VIEW);
+    this.openChest();
     GameSceneCtrl._Instance?.createScene();
     return true;
+  }
+
+  private openChest(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    Screens.open(CHEST_VIEW, true, null, () => {
+      this.leaving = false;
+    });
   }
 
   private showResult(won: boolean): void {

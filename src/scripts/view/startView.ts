@@ -225,11 +225,13 @@ export class startView extends startViewUI {
     this.refreshRubber();
   }
 
-  /** Opens the next screen once, then asks for an interstitial. */
+  /** Opens the next screen once, then asks for an interstitial; a screen that cannot open frees the buttons. */
   private leave(path: string): void {
     if (this.leaving) return;
     this.leaving = true;
-    Screens.open(path);
+    Screens.open(path, true, null, () => {
+      this.leaving = false;
+    });
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }
 

@@ -136,7 +136,7 @@ export class trySkinView extends trySkinViewUI {
       userData.lottery_rubberLv,
       this.rubberLv,
     );
-    Screens.open(GAME_VIEW);
+    this.openRun();
   }
 
   tryskinfailcallback(): void {
@@ -161,7 +161,14 @@ export class trySkinView extends trySkinViewUI {
   skipcallback(): void {
     if (this.leaving) return;
     this.leaving = true;
-    Screens.open(GAME_VIEW);
+    this.openRun();
+  }
+
+  /** A run screen that cannot open leaves this screen's buttons working, the ball as it was built. */
+  private openRun(): void {
+    Screens.open(GAME_VIEW, true, null, () => {
+      this.leaving = false;
+    });
   }
 
   /** One degree per logic frame, so the turn has the same speed on any screen rate. */

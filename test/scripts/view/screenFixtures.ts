@@ -185,8 +185,12 @@ export function recordLeaving(scene: GameSceneCtrl): string[] {
   return log;
 }
 
-/** Presses and releases the pointer at the node's centre, through the screens' hit testing. */
+/**
+ * Presses and releases the pointer at the node's centre, through the screens' hit testing; a screen that
+ * has just opened is first given the game time it takes before it answers presses.
+ */
 export function tap(node: Node2D): void {
+  advance(Screens.quietLeft(node));
   const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
   Screens.input.down(at.x, at.y);
   Screens.input.up(at.x, at.y);
