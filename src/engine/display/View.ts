@@ -1,4 +1,5 @@
 import { Engine } from "../Engine";
+import { Stage } from "../stage/Stage";
 import { Box } from "./Box";
 import { SceneBuilder } from "./SceneBuilder";
 import type { SceneRecord } from "./SceneRecord";
@@ -21,7 +22,8 @@ import type { Script2D } from "./Script2D";
  *   5. onOpened(params)
  * Closing (`close()`, or another screen opening with close-others):
  *   6. onDisable, then each component's onDisable
- *   7. each component's onDestroy, then onDestroy; the screen's and its components' timers are cleared
+ *   7. each component's onDestroy, then onDestroy; the screen's and its components' timers, and the stage
+ *      listeners the screen put on, are cleared
  *   8. the nodes are destroyed (their tweens end without completing)
  * A list cell built by a list runs 1 to 3 when the list makes it and 6 to 8 when the list goes.
  */
@@ -123,6 +125,7 @@ export class View extends Box {
     for (const component of this.components) hooks.push(() => component.destroy());
     if (this.awoken) hooks.push(() => this.onDestroy());
     hooks.push(() => Engine.timer.clearAll(this));
+    hooks.push(() => Stage.main?.offAllCaller(this));
     runAll(hooks);
   }
 }
