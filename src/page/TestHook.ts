@@ -60,6 +60,8 @@ export interface ControlBox extends PageBox {
   visible: boolean;
   /** A label's text or a digit clip's value; "" for other controls. */
   text: string;
+  /** Its screen is past the first moments after opening in which it takes no press. */
+  pressable: boolean;
 }
 
 interface LoadingControls {
@@ -102,7 +104,12 @@ function control(screen: string, name: string, cell?: number): ControlBox | null
   if (!(field instanceof Node2D)) return null;
   const node = field instanceof List && cell !== undefined ? field.cells[cell] : field;
   if (!node) return null;
-  return { ...pageBox(node), visible: shown(node), text: textOf(node) };
+  return {
+    ...pageBox(node),
+    visible: shown(node),
+    text: textOf(node),
+    pressable: Screens.quietLeft(node) === 0,
+  };
 }
 
 function shown(node: Node2D): boolean {
