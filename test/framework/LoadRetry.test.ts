@@ -211,6 +211,15 @@ describe("a screen opened at a tap", () => {
     expect(LoadFailNotice.shown?.text).toBe(NOTICE);
   });
 
+  it("whose file was lost for good at start-up frees the asking screen without asking again", async () => {
+    const asked = serve({});
+    LoadRetry.load(SETTLE_FILE, "json", () => {});
+    await settle();
+    await pastRetry();
+    const { failed } = open();
+    expect([asked.length, failed.mock.calls.length, Screens.opened]).toEqual([2, 1, []]);
+  });
+
   it("joins the load of its file already under way behind the start screen", async () => {
     const asked = serve({ [SETTLE_FILE]: [settleScene] });
     LoadRetry.screen(SETTLE, () => {});
