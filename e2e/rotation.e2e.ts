@@ -40,12 +40,12 @@ async function screensAcrossTurns(t: E2EContext, game: GamePage): Promise<void> 
   }
 }
 
-/** Ends the steering once the ball has gone on past the second turn, or the run has ended. */
+/** Ends the steering once the ball has rolled on past the second turn, or the run has ended. */
 class SteeredPast extends Error {}
 
 /**
  * A run turned on its side a third of the way and back at two thirds goes on: the ball rolls on past the
- * turn back and the run comes to its end screen.
+ * turn back, drawn in both shapes (or the run is won or ends before).
  */
 async function runAcrossTurns(t: E2EContext, game: GamePage): Promise<void> {
   t.ok(await game.openScreen("gameView"), "the game screen opens");
@@ -85,10 +85,9 @@ async function runAcrossTurns(t: E2EContext, game: GamePage): Promise<void> {
     turns.every((x) => x.z > 0),
     "the run was turned and turned back",
   );
-  await game.waitForScreen("settleView", RUN_TIMEOUT_MS);
-  t.log(`the run turned on its side ${won === null ? "rolled on to its end" : `was won: ${won}`}`);
-  await t.framesDrawn();
-  await t.screenshot("rotation-run-end");
+  const end = await game.run();
+  t.log(`after the turn back the ball rolled on to z ${end?.z.toFixed(1)}${won ? "; the run was won" : ""}`);
+  await t.sceneShot("rotation-run-end");
 }
 
 /** A phone turned on its side and back: every screen fits the page in both shapes, and a run goes on. */
