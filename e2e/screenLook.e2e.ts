@@ -1,11 +1,11 @@
-import type { PageBox } from "../src/page/TestHook";
 import { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
+import { ScreenChecks } from "./support/ScreenChecks";
 
 /**
  * The sizes players use. The phones have touch screens, so the game keeps the design width there and the
  * stage grows taller; on desktops it keeps the design height and grows wider. The last is a phone-sized
- * window on a desktop: the design height, a stage narrower than the design, and the top bars moved down.
+ * window on a desktop, fitted as a phone is, without touch.
  */
 const SIZES = [
   { tag: "375x667", width: 375, height: 667, scale: 1, touch: true },
@@ -17,52 +17,9 @@ const SIZES = [
 const DESKTOP = SIZES[2];
 export const timeoutMs = 400_000;
 
-/**
- * The controls of each screen that a player reads or presses: each must lie on the page and clear of the
- * others. Money counters sit in their top bars, so the bar stands for its counter.
- */
-const CONTROLS: Record<string, string[]> = {
-  startView: ["box_top", "label_level", "btn_sign", "btn_lottery", "btn_rubber", "btn_startGame"],
-  signView: ["box_top", "list_sign", "btn_double", "btn_sign"],
-  lotteryView: ["box_top", "img_zp1", "btn_lottery", "btn_skip"],
-  trySkinView: ["btn_tryskin", "btn_skip"],
-  lateChestView: ["img_chest", "img_tips", "btn_open"],
-  setView: ["btn_skip", "btn_yxk", "btn_zdk", "btn_agreement", "btn_privacy"],
-  policyView: ["btn_agreement", "btn_privacy", "btn_refuse", "btn_agree"],
-};
-
-function overlap(a: PageBox, b: PageBox): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
-/** A box inside the page, with half a pixel of rounding. */
-function onPage(t: E2EContext, box: PageBox): boolean {
-  const { width, height } = t.page.viewportSize() ?? { width: 0, height: 0 };
-  return (
-    box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5
-  );
-}
-
 /** Saves `screenLook-<screen>-<size>.png` once the screen's pictures are in, after checking its controls. */
-async function look(t: E2EContext, game: GamePage, screen: string, tag: string): Promise<void> {
-  await game.waitForScreen(screen);
-  await t.page.waitForLoadState("networkidle");
-  await t.framesDrawn();
-  const names = CONTROLS[screen];
-  const boxes: PageBox[] = [];
-  for (const name of names) {
-    const box = await game.control(screen, name);
-    t.ok(box?.visible, `${screen}.${name} is shown at ${tag}`);
-    if (!box) continue;
-    t.ok(onPage(t, box), `${screen}.${name} lies on the page at ${tag}: ${JSON.stringify(box)}`);
-    boxes.push(box);
-  }
-  for (let i = 0; i < boxes.length; i++) {
-    for (let j = i + 1; j < boxes.length; j++) {
-      t.ok(!overlap(boxes[i], boxes[j]), `${screen}: ${names[i]} and ${names[j]} overlap at ${tag}`);
-    }
-  }
-  await t.screenshot(`screenLook-${screen}-${tag}`);
+function look(t: E2EContext, game: GamePage, screen: string, tag: string): Promise<void> {
+  return ScreenChecks.look(t, game, screen, tag, `screenLook-${screen}-${tag}`);
 }
 
 /** Every screen in the state its own script puts it in, reached as a player reaches it where one can. */

@@ -89,6 +89,7 @@ export class GamePage {
    * control's name when it is missing or hidden.
    */
   async press(screen: string, name: string, cell?: number): Promise<ControlBox> {
+    await this.whenPressable(screen, name, cell);
     const box = await this.control(screen, name, cell);
     const label = cell === undefined ? `${screen}.${name}` : `${screen}.${name}[${cell}]`;
     if (!box) throw new Error(`${label} is not on an open screen`);
@@ -99,6 +100,15 @@ export class GamePage {
     await this.page.mouse.down();
     await this.page.mouse.up();
     return box;
+  }
+
+  /** Waits out, on the game's clock, the first moments of a screen just opened, in which it takes no press. */
+  async whenPressable(screen: string, name: string, cell?: number): Promise<void> {
+    await this.page.waitForFunction(
+      ([s, n, c]) =>
+        (window as unknown as HookWindow).__bandball.control(s, n, c ?? undefined)?.pressable ?? true,
+      [screen, name, cell ?? null] as const,
+    );
   }
 
   /**

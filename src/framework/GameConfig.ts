@@ -11,8 +11,8 @@ import { ScenePaths } from "./ScenePaths";
 export class GameConfig {
   static width = 750;
   static height = 1334;
-  /** Phones keep the design width; the page flag is read once, here. */
-  static scaleMode: ScaleMode = globalThis.isPhone ? "fixedwidth" : "fixedheight";
+  /** The whole design frame stays on the page in any shape: a phone turned on its side, a desktop window. */
+  static scaleMode: ScaleMode = "auto";
   static screenMode = "none";
   static alignV: AlignV = "middle";
   static alignH: AlignH = "center";

@@ -7,8 +7,9 @@ const FONT_SIZE = 34;
 
 /**
  * The message that a file the game needs could not be loaded, in the player's language, in the middle of
- * the stage above every screen. It stays until the page is reloaded: the game cannot go on without the
- * file. Shown when no loading screen is there to say it on its bar (its own file failed, or a later one).
+ * the stage above every screen. For a file the game cannot go on without it stays until the page is
+ * reloaded; for a screen's file it goes once a screen opens again. Shown when no loading screen is there to
+ * say it on its bar (its own file failed, or a later one).
  */
 export class LoadFailNotice {
   private static label: Label | null = null;
@@ -44,7 +45,8 @@ export class LoadFailNotice {
     return LoadFailNotice.label;
   }
 
-  static reset(): void {
+  /** Takes the notice off the stage. */
+  static hide(): void {
     LoadFailNotice.label?.destroy();
     LoadFailNotice.label = null;
   }

@@ -1,4 +1,5 @@
 import type { LoaderType } from "../engine/core/Loader";
+import type { ScreenLoading } from "../engine/display/ScreenLoading";
 import { Screens } from "../engine/display/Screens";
 import { Engine } from "../engine/Engine";
 import { LoadFailNotice } from "./LoadFailNotice";
@@ -10,52 +11,80 @@ const RETRY_DELAY_MS = 1000;
 /** Asks for the file once; `answer` gets the error, or null and the resource. */
 type Attempt = (answer: (err: Error | null, res: unknown) => void) => void;
 
+/** One caller of a path: `done` once it is in; `failed`, if given, once it cannot be had. */
+interface Waiter {
+  done: (res: unknown) => void;
+  failed?: (err: Error) => void;
+}
+
 /**
- * Loads a file the game cannot go on without (the level table, the game scene, a screen, a prefab): a
- * failure, or a load past the loader's time limit, is retried once after 1 s; a second failure is logged
- * with its path and kept in `failedPath`. The loading screen shows it on its own bar while it is open
+ * Loads a file the game cannot go on without (the level table, the game scene, a prefab) or a screen's
+ * scene file: a failure, or a load past the loader's time limit, is retried once after 1 s of game time; a
+ * second failure is logged with its path.
+ *
+ * A file the game cannot go on without fails for good: it is kept in `failedPath` and not asked for again,
+ * since the player has been told to reload. The loading screen shows it on its own bar while it is open
  * (`watched`); at any other time a notice that stays on screen says so.
  *
- * Callers that ask for the same path while it is being tried share its tries. A path that failed for good
- * is not asked for again: the player has been told to reload.
+ * A screen's file is not lost for good: the screen that asked for it answers taps again, and a later open
+ * asks afresh. While the loading screen is open it counts as a start-up file (start-up cannot go on
+ * without its next screen); afterwards the notice says so until a screen opens again.
+ *
+ * Callers that ask for the same path while it is being tried share its tries.
  */
 export class LoadRetry {
-  /** The first file that could not be loaded; null while all is well. */
+  /** The first file that could not be loaded for good; null while all is well. */
   static failedPath: string | null = null;
   /** True while the loading screen is open and reports a failure itself. */
   static watched = false;
+
+  /** The screens' road: every scene file is tried twice, and a screen that cannot open is told of. */
+  static readonly screens: ScreenLoading = {
+    fetch: (path, done) =>
+      LoadRetry.join(path, false, (answer) => Engine.loader.load(path, "json", answer), {
+        done: () => done(null),
+        failed: done,
+      }),
+    failed: (path, err) => LoadRetry.screenFailed(path, err),
+    opened: () => LoadRetry.screenOpened(),
+  };
 
   private static readonly trying = new Map<string, LoadRetry>();
   private static readonly failed = new Set<string>();
 
   private triesLeft = TRIES;
-  private readonly waiting: ((res: unknown) => void)[] = [];
+  private readonly waiting: Waiter[] = [];
 
   private constructor(
     private readonly path: string,
+    private readonly forGood: boolean,
     private readonly ask: Attempt,
   ) {}
 
   /** Loads `url` through the engine's loader. */
   static load(url: string, type: LoaderType, done: (res: unknown) => void): void {
-    LoadRetry.join(url, (answer) => Engine.loader.load(url, type, answer), done);
+    LoadRetry.join(url, true, (answer) => Engine.loader.load(url, type, answer), { done });
   }
 
-  /** Loads a screen's scene file and its pictures, so that opening it lays out at once. */
+  /** Loads a screen's scene file and its pictures ahead of its opening, so that it lays out at once. */
   static screen(path: string, done: () => void): void {
-    LoadRetry.join(path, (answer) => Screens.preload([path], (err) => answer(err, null)), done);
+    LoadRetry.join(path, false, (answer) => Screens.preload([path], (err) => answer(err, null)), {
+      done,
+      failed: (err) => LoadRetry.screenFailed(path, err),
+    });
   }
 
   /** Runs a part of the game's code: `ask` imports it, `done` gets its module. */
   static module(path: string, ask: () => Promise<unknown>, done: (module: unknown) => void): void {
     LoadRetry.join(
       path,
+      true,
       (answer) =>
         ask().then(
           (m) => answer(null, m),
           (err: Error) => answer(err, null),
         ),
-      done,
+      { done },
     );
   }
 
@@ -65,18 +94,33 @@ export class LoadRetry {
     LoadRetry.watched = false;
     LoadRetry.trying.clear();
     LoadRetry.failed.clear();
-    LoadFailNotice.reset();
+    LoadFailNotice.hide();
   }
 
-  private static join(path: string, ask: Attempt, done: (res: unknown) => void): void {
-    if (LoadRetry.failed.has(path)) return;
+  /** A screen could not be had or built: the loading screen's bar, or the notice, says so. */
+  private static screenFailed(path: string, err: unknown): void {
+    console.error(`screen could not be opened: ${path}`, err);
+    if (LoadRetry.watched) LoadRetry.failedPath ??= path;
+    else LoadFailNotice.show();
+  }
+
+  /** A screen opened after one that could not: the game goes on, unless a file it needs is lost. */
+  private static screenOpened(): void {
+    if (LoadRetry.failedPath === null) LoadFailNotice.hide();
+  }
+
+  private static join(path: string, forGood: boolean, ask: Attempt, waiter: Waiter): void {
+    if (LoadRetry.failed.has(path)) {
+      waiter.failed?.(new Error(`${path} could not be loaded`));
+      return;
+    }
     let retry = LoadRetry.trying.get(path);
     if (!retry) {
-      retry = new LoadRetry(path, ask);
+      retry = new LoadRetry(path, forGood, ask);
       LoadRetry.trying.set(path, retry);
-      retry.waiting.push(done);
+      retry.waiting.push(waiter);
       retry.attempt();
-    } else retry.waiting.push(done);
+    } else retry.waiting.push(waiter);
   }
 
   private attempt(): void {
@@ -84,7 +128,7 @@ export class LoadRetry {
     this.ask((err, res) => {
       if (!err) {
         LoadRetry.trying.delete(this.path);
-        for (const done of this.waiting) LoadRetry.answer(done, res);
+        for (const waiter of this.waiting) LoadRetry.answer(() => waiter.done(res));
         return;
       }
       if (this.triesLeft > 0) {
@@ -96,9 +140,9 @@ export class LoadRetry {
   }
 
   /** One caller's fault in its completion must not keep the others waiting. */
-  private static answer(done: (res: unknown) => void, res: unknown): void {
+  private static answer(run: () => void): void {
     try {
-      done(res);
+      run();
     } catch (fault) {
       console.error(fault);
     }
@@ -106,9 +150,12 @@ export class LoadRetry {
 
   private fail(err: Error): void {
     LoadRetry.trying.delete(this.path);
-    LoadRetry.failed.add(this.path);
     console.error(`file could not be loaded: ${this.path}`, err);
-    LoadRetry.failedPath ??= this.path;
-    if (!LoadRetry.watched) LoadFailNotice.show();
+    if (this.forGood) {
+      LoadRetry.failed.add(this.path);
+      LoadRetry.failedPath ??= this.path;
+      if (!LoadRetry.watched) LoadFailNotice.show();
+    }
+    for (const waiter of this.waiting) if (waiter.failed) LoadRetry.answer(() => waiter.failed!(err));
   }
 }

@@ -31,6 +31,7 @@ export class Main {
     } else {
       Stage.createHeadless(options);
     }
+    Screens.loading = LoadRetry.screens;
     // The 3D files can be read once the run's part of the game, which reads them, is in.
     RunLoader.whenLoaded((run) => run.Prefab.install());
     Engine.loader.loadVersionManifest(

@@ -1,9 +1,10 @@
 import { Ease } from "../engine/core/Ease";
-import { Handler } from "../engine/core/Handler";
+import { type Callback, Handler } from "../engine/core/Handler";
 import { Tween } from "../engine/core/Tween";
 import { Image } from "../engine/display/Image";
 import type { Node2D } from "../engine/display/Node2D";
 import { Screens } from "../engine/display/Screens";
+import { View } from "../engine/display/View";
 import { Engine } from "../engine/Engine";
 import { Stage } from "../engine/stage/Stage";
 import { CommonUtil } from "./CommonUtil";
@@ -24,16 +25,48 @@ const BURST_SPREAD = 10;
 const PX_PER_STEP = 4;
 const FLIGHT_PAUSE_MS = 100;
 
-/** Screens fitted to the stage, top bars on tall screens, the buttons' press feedback, the coin burst. */
+/**
+ * Screens fitted to the stage, top bars on tall screens, the buttons' press feedback, the coin burst. What
+ * fits a screen to the stage is done again at every resize of the stage while the screen is open.
+ */
 export class UIUtil {
-  /** Each screen calls it once as it wakes; a reopened screen is a fresh object, so nothing moves twice. */
+  /** The top of each node as its scene file placed it, before the tall-screen offset. */
+  private static readonly sceneTops = new WeakMap<Node2D, number>();
+
+  /** Each screen calls it once as it wakes: the bars move down on a tall stage, and back on a shorter one. */
   static topUIMatch(nodes: readonly Node2D[]): void {
-    const offset = UIUtil.isTallScreen() ? TOP_OFFSET : 0;
-    for (const node of nodes) node.top += offset;
+    for (const node of nodes) if (!UIUtil.sceneTops.has(node)) UIUtil.sceneTops.set(node, node.top);
+    UIUtil.placeTopBars(nodes);
+    UIUtil.followStage(nodes[0], UIUtil.placeTopBars, [nodes]);
   }
 
   /** Sizes a screen to the stage; the background is stretched, or with `isscale` scaled to cover the stage. */
   static matchScreen(view: Node2D, bg?: Node2D | null, isscale = false): void {
+    UIUtil.fitScreen(view, bg, isscale);
+    UIUtil.followStage(view, UIUtil.fitScreen, [view, bg, isscale]);
+  }
+
+  private static placeTopBars(nodes: readonly Node2D[]): void {
+    const offset = UIUtil.isTallScreen() ? TOP_OFFSET : 0;
+    for (const node of nodes) node.top = (UIUtil.sceneTops.get(node) ?? node.top) + offset;
+  }
+
+  /** Runs `fit` again at each resize of the stage until the screen of `node` closes (it takes its listeners). */
+  private static followStage(node: Node2D | undefined, fit: Callback, args: unknown[]): void {
+    const stage = Stage.main;
+    if (!node || !stage) return;
+    const screen = UIUtil.screenOf(node);
+    stage.off("resize", screen, fit);
+    stage.on("resize", screen, fit, args);
+  }
+
+  /** The view that holds `node`, or the node itself outside any view. */
+  private static screenOf(node: Node2D): Node2D {
+    for (let n: Node2D | null = node; n; n = n.parent) if (n instanceof View) return n;
+    return node;
+  }
+
+  private static fitScreen(view: Node2D, bg?: Node2D | null, isscale = false): void {
     const stage = Stage.main!;
     view.mouseEnabled = true;
     view.width = stage.width;

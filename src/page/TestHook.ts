@@ -61,6 +61,10 @@ export interface ControlBox extends PageBox {
   visible: boolean;
   /** A label's text or a digit clip's value; "" for other controls. */
   text: string;
+  /** Its screen is past the first moments after opening in which it takes no press. */
+  pressable: boolean;
+  /** A press at its centre reaches it, or a control inside it: nothing above takes it first. */
+  reached: boolean;
 }
 
 interface LoadingControls {
@@ -103,7 +107,15 @@ function control(screen: string, name: string, cell?: number): ControlBox | null
   if (!(field instanceof Node2D)) return null;
   const node = field instanceof List && cell !== undefined ? field.cells[cell] : field;
   if (!node) return null;
-  return { ...pageBox(node), visible: shown(node), text: textOf(node) };
+  const pressable = Screens.quietLeft(node) === 0;
+  return { ...pageBox(node), visible: shown(node), text: textOf(node), pressable, reached: reached(node) };
+}
+
+function reached(node: Node2D): boolean {
+  const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+  const target = Screens.topLayer.hitTarget(at.x, at.y) ?? Screens.root.hitTarget(at.x, at.y);
+  for (let n: Node2D | null = target; n; n = n.parent) if (n === node) return true;
+  return false;
 }
 
 function shown(node: Node2D): boolean {

@@ -12,13 +12,13 @@ beforeEach(() => {
   Stage.createHeadless();
   Screens.reset();
   englishTexts();
-  LoadFailNotice.reset();
+  LoadFailNotice.hide();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  LoadFailNotice.reset();
+  LoadFailNotice.hide();
   leaveWorld();
 });
 

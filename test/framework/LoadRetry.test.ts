@@ -15,6 +15,9 @@ import { freshStage } from "../engine/display/fixtures";
 import type { FakeFile } from "../engine/fakeFetch";
 
 const ROAD = "gameScene/prop/Conventional/road.lh";
+const SETTLE = "scene/view/settleView.scene";
+const SETTLE_FILE = "scene/view/settleView.json";
+const NOTICE = "Could not load the game. Please reload the page.";
 
 /** A fresh stage whose fetch answers each path with its answers in turn, the last one from then on. */
 function serve(files: Record<string, FakeFile[]>): string[] {
@@ -135,17 +138,95 @@ describe("a prefab that fails to load", () => {
   });
 });
 
-describe("a screen file that fails at start-up", () => {
-  it("is tried again, then reported like any other file", async () => {
+describe("a screen file loaded ahead of its opening", () => {
+  it.each([
+    ["behind the loading screen, is reported on its bar as a start-up file", true, SETTLE, null],
+    ["behind the start screen, is told by the notice but lost for no later opening", false, null, NOTICE],
+  ])("failing twice %s", async (_case, watched, failedPath, notice) => {
     const asked = serve({});
+    LoadRetry.watched = watched;
     const done = vi.fn();
-    LoadRetry.screen("scene/view/settleView.scene", done);
+    LoadRetry.screen(SETTLE, done);
     await settle();
     await pastRetry();
-    expect(asked).toEqual(["scene/view/settleView.json", "scene/view/settleView.json"]);
+    expect(asked).toEqual([SETTLE_FILE, SETTLE_FILE]);
     expect(done).not.toHaveBeenCalled();
-    expect(LoadRetry.failedPath).toBe("scene/view/settleView.scene");
-    expect(LoadFailNotice.shown).not.toBeNull();
+    expect([LoadRetry.failedPath, LoadFailNotice.shown?.text ?? null]).toEqual([failedPath, notice]);
+  });
+});
+
+describe("a screen opened at a tap", () => {
+  const settleScene = { type: "View", props: { name: "settleView" }, child: [] };
+
+  function open(): { failed: ReturnType<typeof vi.fn> } {
+    Screens.loading = LoadRetry.screens;
+    const failed = vi.fn();
+    Screens.open(SETTLE, true, null, failed);
+    return { failed };
+  }
+
+  it("waits out one failed try and opens 1 s of game time later, without a word", async () => {
+    const asked = serve({ [SETTLE_FILE]: [500, settleScene] });
+    const { failed } = open();
+    await settle();
+    expect(Screens.opened).toEqual([]);
+    await pastRetry();
+    expect(Screens.opened.map((v) => v.name)).toEqual(["settleView"]);
+    expect([asked.length, failed.mock.calls.length, LoadFailNotice.shown]).toEqual([2, 0, null]);
+  });
+
+  it("tells the player after its retry, then frees the asking screen; a later tap tries again", async () => {
+    const asked = serve({ [SETTLE_FILE]: [404, 404, 404, settleScene] });
+    const { failed } = open();
+    await settle();
+    await pastRetry();
+    expect(failed).toHaveBeenCalledOnce();
+    expect(LoadFailNotice.shown?.text).toBe(NOTICE);
+    // A screen's file is not one the game cannot go on without: a run may still start.
+    expect(LoadRetry.failedPath).toBeNull();
+
+    open();
+    await settle();
+    await pastRetry();
+    expect(asked).toEqual([SETTLE_FILE, SETTLE_FILE, SETTLE_FILE, SETTLE_FILE]);
+    expect(Screens.opened.map((v) => v.name)).toEqual(["settleView"]);
+    expect([failed.mock.calls.length, LoadFailNotice.shown]).toEqual([1, null]);
+  });
+
+  it("that cannot be built tells the player and frees the asking screen at once", async () => {
+    serve({ [SETTLE_FILE]: [{ ...settleScene, child: [{ type: "Slider", props: {} }] }] });
+    await new Promise((resolve) => Screens.preload([SETTLE], resolve));
+    const { failed } = open();
+    expect([failed.mock.calls.length, LoadFailNotice.shown?.text]).toEqual([1, NOTICE]);
+  });
+
+  it("keeps the notice of a file the game cannot go on without when a screen opens", async () => {
+    serve({ [ROAD]: [404], [SETTLE_FILE]: [settleScene] });
+    new PrefabLoader("gameScene/prop/Conventional/", ["road"]).preload("road", () => {});
+    await settle();
+    await pastRetry();
+    open();
+    await settle();
+    expect(Screens.opened.map((v) => v.name)).toEqual(["settleView"]);
+    expect(LoadFailNotice.shown?.text).toBe(NOTICE);
+  });
+
+  it("whose file was lost for good at start-up frees the asking screen without asking again", async () => {
+    const asked = serve({});
+    LoadRetry.load(SETTLE_FILE, "json", () => {});
+    await settle();
+    await pastRetry();
+    const { failed } = open();
+    expect([asked.length, failed.mock.calls.length, Screens.opened]).toEqual([2, 1, []]);
+  });
+
+  it("joins the load of its file already under way behind the start screen", async () => {
+    const asked = serve({ [SETTLE_FILE]: [settleScene] });
+    LoadRetry.screen(SETTLE, () => {});
+    open();
+    await settle();
+    expect(asked).toEqual([SETTLE_FILE]);
+    expect(Screens.opened.map((v) => v.name)).toEqual(["settleView"]);
   });
 });
 

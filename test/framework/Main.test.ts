@@ -47,23 +47,24 @@ afterEach(() => {
 });
 
 describe("Main", () => {
-  it.each([
-    [undefined, "fixedheight"],
-    [false, "fixedheight"],
-    [true, "fixedwidth"],
-  ])("with isPhone %s scales the stage in %s mode", async (isPhone, mode) => {
-    const game = await freshGame(isPhone);
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    new game.Main(null);
-    expect(game.GameConfig.scaleMode).toBe(mode);
-    expect(game.Stage.main?.scaleMode).toBe(mode);
-  });
-
-  it("reads isPhone once: a later change does nothing", async () => {
-    const game = await freshGame(true);
-    globalThis.isPhone = false;
-    expect(game.GameConfig.scaleMode).toBe("fixedwidth");
-  });
+  it.each([undefined, false, true])(
+    "with isPhone %s fits the stage to the page's shape at every resize",
+    async (isPhone) => {
+      const game = await freshGame(isPhone);
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      new game.Main(null);
+      const stage = game.Stage.main!;
+      const fits = [
+        [390, 844],
+        [844, 390],
+        [390, 844],
+      ].map(([w, h]) => {
+        stage.resize(w, h, 3);
+        return stage.fit;
+      });
+      expect(fits).toEqual(["fixedwidth", "fixedheight", "fixedwidth"]);
+    },
+  );
 
   it("asks for the loading screen, then starts the loading steps at once, even without a version manifest", async () => {
     const game = await freshGame(undefined);

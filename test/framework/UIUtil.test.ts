@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Handler } from "../../src/engine/core/Handler";
 import { Tween } from "../../src/engine/core/Tween";
 import { Node2D } from "../../src/engine/display/Node2D";
+import { View } from "../../src/engine/display/View";
 import { Engine } from "../../src/engine/Engine";
 import { Stage } from "../../src/engine/stage/Stage";
 import { PlatformConfig } from "../../src/framework/PlatformConfig";
@@ -60,6 +61,26 @@ describe("UIUtil.topUIMatch", () => {
     UIUtil.topUIMatch(nodes);
     expect(nodes.map((n) => n.top)).toEqual([70, 220]);
   });
+
+  it("moves the bars again as the stage turns, never twice over, until their screen closes", () => {
+    const stage = Stage.createHeadless({ scaleMode: "auto" });
+    stage.resize(700, 1470);
+    const view = new View();
+    const bar = view.addChild(nodeAtTop(150));
+    UIUtil.topUIMatch([bar]);
+    UIUtil.topUIMatch([bar]);
+    const tops = [bar.top];
+    for (const [w, h] of [
+      [1470, 700],
+      [700, 1470],
+    ]) {
+      stage.resize(w, h);
+      tops.push(bar.top);
+    }
+    view.destroy();
+    stage.resize(1470, 700);
+    expect([...tops, bar.top]).toEqual([220, 150, 220, 220]);
+  });
 });
 
 describe("UIUtil.matchScreen", () => {
@@ -74,6 +95,22 @@ describe("UIUtil.matchScreen", () => {
     UIUtil.matchScreen(view, bg, isscale);
     expect([view.width, view.height]).toEqual([750, 1624]);
     expect({ width: bg.width, height: bg.height, scaleX: bg.scaleX, scaleY: bg.scaleY }).toEqual(expected);
+  });
+
+  it("fits the screen again at every resize of the stage while it is open", () => {
+    const stage = Stage.createHeadless({ scaleMode: "auto" });
+    stage.resize(390, 844);
+    const view = new View();
+    const bg = view.addChild(new Node2D());
+    bg.size(3000, 1334);
+    UIUtil.matchScreen(view, bg, true);
+    stage.resize(844, 390);
+    const turned = [view.width, view.height, bg.scaleX];
+    view.destroy();
+    stage.resize(390, 844);
+    const width = Math.round((1334 * 844) / 390);
+    expect(turned).toEqual([width, 1334, width / 750]);
+    expect(view.width).toBe(turned[0]);
   });
 });
 

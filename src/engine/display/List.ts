@@ -2,7 +2,7 @@ import type { Handler } from "../core/Handler";
 import { Box } from "./Box";
 import type { Event2D } from "./Event2D";
 import { Node2D, type Point } from "./Node2D";
-import { View } from "./View";
+import { isSelfBuilding } from "./SelfBuilding";
 
 /** A class whose objects are list cells: a layout class, or any node class with a no-argument constructor. */
 export type CellClass = new () => Node2D;
@@ -151,9 +151,10 @@ export class List extends Node2D {
 
   private makeCell(cls: CellClass): Node2D {
     const cell = new cls();
-    if (cell instanceof View) cell.initView();
+    const view = isSelfBuilding(cell) ? cell : null;
+    view?.initView();
     this.content.addChild(cell);
-    if (cell instanceof View) cell.wake();
+    view?.wake();
     return cell;
   }
 

@@ -1,3 +1,4 @@
+import { Engine } from "../Engine";
 import { Stage } from "../stage/Stage";
 import { Event2D } from "./Event2D";
 import type { Node2D } from "./Node2D";
@@ -11,11 +12,13 @@ const scratch = { x: 0, y: 0 };
  *
  * The target is the topmost node of the given layers that listens to pointer events or blocks input (see
  * `Node2D.hitTarget`). One pointer at a time: a second finger is ignored while the first is down, so a
- * drag never jumps between fingers.
+ * drag never jumps between fingers. A node that does not take a press begun at that game time (a screen
+ * just opened) gets neither its "mousedown" nor, at the release, its "mouseup" and "click".
  */
 export class PointerInput {
   private pressId: number | null = null;
   private pressChain: Node2D[] = [];
+  private pressedAt = 0;
   private hoverChain: Node2D[] = [];
   private lastX = 0;
   private lastY = 0;
@@ -23,10 +26,12 @@ export class PointerInput {
   /**
    * @param layers the layers to hit-test, topmost first
    * @param blocked while true every pointer event is dropped (a screen is being replaced)
+   * @param takesPress whether `node` takes a press that began at game time `pressedAt`
    */
   constructor(
     private readonly layers: () => readonly Node2D[],
     private readonly blocked: () => boolean = () => false,
+    private readonly takesPress: (node: Node2D, pressedAt: number) => boolean = () => true,
   ) {}
 
   /** Listens on the element that covers the stage; pointer capture keeps a drag's events coming to it. */
@@ -59,7 +64,8 @@ export class PointerInput {
   down(x: number, y: number, id = 0): void {
     if (this.blocked() || (this.pressId !== null && id !== this.pressId)) return;
     this.pressId = id;
-    const target = this.hit(x, y);
+    this.pressedAt = Engine.loop.now;
+    const target = this.pressable(this.hit(x, y));
     this.hover(target);
     this.pressChain = chainOf(target);
     if (target) dispatch("mousedown", target, x, y, this.pressChain);
@@ -79,7 +85,7 @@ export class PointerInput {
     const pressed = this.pressChain;
     this.pressChain = [];
     if (this.blocked()) return;
-    const target = this.hit(x, y);
+    const target = this.pressable(this.hit(x, y));
     this.hover(target);
     const upChain = chainOf(target);
     if (target) dispatch("mouseup", target, x, y, upChain);
@@ -116,6 +122,11 @@ export class PointerInput {
       if (target) return target;
     }
     return null;
+  }
+
+  /** The hit node, or null when it does not take the current press. */
+  private pressable(target: Node2D | null): Node2D | null {
+    return target && this.takesPress(target, this.pressedAt) ? target : null;
   }
 
   private hover(target: Node2D | null): void {

@@ -9,7 +9,8 @@ import { List } from "./List";
 import type { Node2D } from "./Node2D";
 import type { SceneRecord } from "./SceneRecord";
 import { Script2D } from "./Script2D";
-import { View } from "./View";
+import { isSelfBuilding } from "./SelfBuilding";
+import type { View } from "./View";
 
 /** Props that are not node properties: handled by the builder itself. */
 const BUILDER_KEYS = new Set(["var", "runtime", "compId", "hitArea"]);
@@ -48,7 +49,7 @@ export class SceneBuilder {
     parent.addChild(node);
     SceneBuilder.applyProps(node, props);
     SceneBuilder.bindVar(owner, props, node);
-    if (node instanceof View) node.initView();
+    if (isSelfBuilding(node)) node.initView();
     for (const child of record.child ?? []) SceneBuilder.buildChild(child, node, owner);
   }
 
@@ -102,8 +103,9 @@ export class SceneBuilder {
         return List;
       case "Html":
         return Html;
+      // A view inside a scene is a container of its own children; a runtime class that is a view builds more.
       case "View":
-        return View;
+        return Box;
       default:
         throw new Error(`SceneBuilder: unknown control type "${type}"`);
     }

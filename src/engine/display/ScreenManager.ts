@@ -7,15 +7,20 @@ import { PointerInput } from "./PointerInput";
 import { SceneBuilder } from "./SceneBuilder";
 import type { SceneRecord } from "./SceneRecord";
 import { ScreenLayer } from "./ScreenLayer";
+import type { ScreenLoading } from "./ScreenLoading";
 import { View } from "./View";
+
+/** A screen takes no press in its first moments: a double tap's second half must not land on it. */
+const QUIET_MS = 300;
 
 interface OpenRequest {
   path: string;
   closeOthers: boolean;
   params: unknown;
   ready: boolean;
-  failed: boolean;
+  error: Error | null;
   view: View | null;
+  failed: (() => void) | undefined;
 }
 
 /**
@@ -26,7 +31,12 @@ interface OpenRequest {
  * `preload` does during loading. A screen never waits for its pictures: one still loading fills in when
  * it arrives. An open that has to load its scene file first still completes in the order asked, and while
  * it is pending every pointer event is dropped, so a second tap can never reach a screen being replaced.
- * See `View` for the order of the hooks.
+ * A new screen is built before the others close, so one that cannot be built leaves them as they were.
+ * An open that fails, for its file or its build, is reported through `loading` (the game tells the player)
+ * and then runs its `failed`, so the screen that asked can answer taps again; a later open tries afresh.
+ *
+ * A screen takes no press during its first `QUIET_MS` of game time, and a press that began before a
+ * screen opened never becomes a release or a click on it. See `View` for the order of the hooks.
  */
 export class ScreenManager {
   private _root: ScreenLayer | null = null;
@@ -39,7 +49,14 @@ export class ScreenManager {
   readonly input = new PointerInput(
     () => this.inputLayers,
     () => this.queue.length > 0,
+    (node, pressedAt) => ScreenManager.takesPress(node, pressedAt),
   );
+  /** Fetches the scene files and hears of failures; by default one plain try, and failures logged. */
+  loading: ScreenLoading = {
+    fetch: (path, done) => Engine.loader.load(path, "json", (err) => done(err)),
+    failed: (path, err) => console.error(`screen ${path} could not be opened`, err),
+    opened: () => {},
+  };
 
   /** The layer that holds the screens, on the stage, sized to it. */
   get root(): ScreenLayer {
@@ -62,21 +79,23 @@ export class ScreenManager {
    * Opens the screen of `path` ("scene/view/x.scene"): a fresh object of the class its scene names, or a
    * bare view when no class is registered for it. With `closeOthers` every open screen is closed first;
    * without, it opens above them (a popup). Returns the screen when it opened at once, else null (it
-   * opens when its scene file arrives; a scene that fails to load is reported and opens nothing).
+   * opens when its scene file arrives). When it cannot open, the failure is reported and `failed` runs
+   * once, at once or later; the screens open before stay as they were.
    */
-  open(path: string, closeOthers = true, params: unknown = null): View | null {
+  open(path: string, closeOthers = true, params: unknown = null, failed?: () => void): View | null {
     const request: OpenRequest = {
       path: SceneBuilder.jsonPath(path),
       closeOthers,
       params,
       ready: false,
-      failed: false,
+      error: null,
       view: null,
+      failed,
     };
     this.queue.push(request);
-    Engine.loader.load(request.path, "json", (err) => {
+    this.loading.fetch(request.path, (err) => {
       request.ready = true;
-      request.failed = err !== null;
+      request.error = err;
       this.flush();
     });
     return request.view;
@@ -109,6 +128,12 @@ export class ScreenManager {
     const at = this.openList.indexOf(view);
     if (at >= 0) this.openList.splice(at, 1);
     view.isScreen = false;
+  }
+
+  /** Game time left before the screen under `node` takes a press; 0 for a screen past it or no screen. */
+  quietLeft(node: Node2D): number {
+    const screen = ScreenManager.screenOf(node);
+    return screen ? Math.max(0, screen.openedAt + QUIET_MS - Engine.loop.now) : 0;
   }
 
   /** Closes every open screen, newest first; a faulty hook does not keep the others open. */
@@ -188,9 +213,9 @@ export class ScreenManager {
     try {
       while (this.queue.length > 0 && this.queue[0].ready) {
         const request = this.queue.shift()!;
-        if (request.failed) continue;
         try {
-          this.openNow(request);
+          if (request.error) this.fail(request, request.error);
+          else this.openNow(request);
         } catch (err) {
           fault ??= err;
         }
@@ -201,29 +226,72 @@ export class ScreenManager {
     if (fault !== null) throw fault;
   }
 
+  /** The screen is built first: one that cannot be built leaves the open screens as they were. */
   private openNow(request: OpenRequest): void {
-    const record = SceneBuilder.loadedScene(request.path);
+    let view: View;
+    try {
+      view = ScreenManager.construct(SceneBuilder.loadedScene(request.path));
+    } catch (err) {
+      this.fail(request, err);
+      return;
+    }
     if (request.closeOthers) this.closeAll();
-    const view = ScreenManager.construct(record);
+    view.manager = this;
     view.isScreen = true;
     view.blocksInput = true;
+    view.openedAt = Engine.loop.now;
     const root = this.root;
     view.size(root.width, root.height);
     root.addChild(view);
     this.openList.push(view);
     request.view = view;
+    this.loading.opened(request.path);
     view.wake();
     view.onOpened(request.params);
   }
 
-  /** The screen object: its registered class (whose layout class loads the scene), or a bare view. */
+  private fail(request: OpenRequest, err: unknown): void {
+    this.loading.failed(request.path, err);
+    request.failed?.();
+  }
+
+  /**
+   * The screen object: its registered class (whose layout class loads the scene), or a bare view. A build
+   * that throws takes its half-built screen down with it.
+   */
   private static construct(record: SceneRecord): View {
     const runtime = record.props?.runtime;
     const cls = typeof runtime === "string" && runtime !== "" ? ClassRegistry.getClass(runtime) : null;
     const view = cls ? new cls() : new View();
     if (!(view instanceof View)) throw new Error(`ScreenManager: "${String(runtime)}" is not a screen class`);
-    view.initView();
-    if (!view.hasScene) view.createView(record);
+    try {
+      view.initView();
+      if (!view.hasScene) view.createView(record);
+    } catch (err) {
+      ScreenManager.discard(view);
+      throw err;
+    }
     return view;
+  }
+
+  /** A half-built screen's teardown may trip over what it lacks; the build's own fault is the one told. */
+  private static discard(view: View): void {
+    try {
+      view.destroy();
+    } catch {
+      // Nothing of it was shown or woken: what its teardown could not reach holds nothing.
+    }
+  }
+
+  /** The open screen that `node` lies in, or null (the top layer's nodes belong to no screen). */
+  private static screenOf(node: Node2D): View | null {
+    for (let n: Node2D | null = node; n; n = n.parent) if (n instanceof View && n.isScreen) return n;
+    return null;
+  }
+
+  /** A press counts on a screen only when it began after the screen's quiet start. */
+  private static takesPress(node: Node2D, pressedAt: number): boolean {
+    const screen = ScreenManager.screenOf(node);
+    return !screen || pressedAt >= screen.openedAt + QUIET_MS;
   }
 }

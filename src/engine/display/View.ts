@@ -1,8 +1,9 @@
 import { Engine } from "../Engine";
+import { Stage } from "../stage/Stage";
 import { Box } from "./Box";
 import { SceneBuilder } from "./SceneBuilder";
 import type { SceneRecord } from "./SceneRecord";
-import { Screens } from "./Screens";
+import type { ScreenManager } from "./ScreenManager";
 import type { Script2D } from "./Script2D";
 
 /**
@@ -21,7 +22,8 @@ import type { Script2D } from "./Script2D";
  *   5. onOpened(params)
  * Closing (`close()`, or another screen opening with close-others):
  *   6. onDisable, then each component's onDisable
- *   7. each component's onDestroy, then onDestroy; the screen's and its components' timers are cleared
+ *   7. each component's onDestroy, then onDestroy; the screen's and its components' timers, and the stage
+ *      listeners the screen put on, are cleared
  *   8. the nodes are destroyed (their tweens end without completing)
  * A list cell built by a list runs 1 to 3 when the list makes it and 6 to 8 when the list goes.
  */
@@ -30,6 +32,10 @@ export class View extends Box {
   readonly components: Script2D[] = [];
   /** Set while this view is an open screen (it then takes all input over itself). */
   isScreen = false;
+  /** The manager that opened this screen; it hands itself over as it opens it. Null for a list cell. */
+  manager: ScreenManager | null = null;
+  /** When this screen opened, on the game clock: a press must come after its first moments to count. */
+  openedAt = Number.NEGATIVE_INFINITY;
   private created = false;
   private sceneLoaded = false;
   private awoken = false;
@@ -69,7 +75,8 @@ export class View extends Box {
 
   /** Closes this screen; see the class comment for the hooks. */
   close(): void {
-    Screens.close(this);
+    if (this.manager) this.manager.close(this);
+    else this.destroy();
   }
 
   /** Runs `createChildren` once; the screen manager and lists call it right after construction. */
@@ -108,7 +115,7 @@ export class View extends Box {
   private runCloseHooks(): void {
     if (this.closing) return;
     this.closing = true;
-    if (this.isScreen) Screens.forget(this);
+    if (this.isScreen) this.manager?.forget(this);
     const hooks: (() => void)[] = [];
     if (this.active) {
       this.active = false;
@@ -118,6 +125,7 @@ export class View extends Box {
     for (const component of this.components) hooks.push(() => component.destroy());
     if (this.awoken) hooks.push(() => this.onDestroy());
     hooks.push(() => Engine.timer.clearAll(this));
+    hooks.push(() => Stage.main?.offAllCaller(this));
     runAll(hooks);
   }
 }

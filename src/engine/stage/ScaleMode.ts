@@ -1,5 +1,11 @@
-/** How the design size is fitted to the window. */
-export type ScaleMode = "fixedheight" | "fixedwidth";
+/**
+ * How the design size is fitted to the window: "fixedheight" keeps the design height, "fixedwidth" the
+ * design width; "auto" chooses again at every change of the window's shape, so that the whole design frame
+ * is on the page: "fixedwidth" in a window narrower than the frame's shape, "fixedheight" in a wider one.
+ */
+export type ScaleMode = "fixedheight" | "fixedwidth" | "auto";
+/** The fit in effect for a window. */
+export type StageFit = Exclude<ScaleMode, "auto">;
 export type AlignV = "top" | "middle" | "bottom";
 export type AlignH = "left" | "center" | "right";
 

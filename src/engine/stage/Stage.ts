@@ -2,7 +2,7 @@ import type { Camera, Object3D, Vector3 } from "three";
 import { EventDispatcher } from "../core/EventDispatcher";
 import { PHASE_RENDER } from "../core/FrameLoop";
 import { Engine } from "../Engine";
-import { type AlignH, type AlignV, alignShare, type ScaleMode } from "./ScaleMode";
+import { type AlignH, type AlignV, alignShare, type ScaleMode, type StageFit } from "./ScaleMode";
 import type { StageLayer } from "./StageLayer";
 
 export interface StageOptions {
@@ -23,8 +23,9 @@ const MAX_PIXEL_RATIO = 2;
  * 2D node trees mixed, bottom first (index 0 is drawn beneath everything else).
  *
  * Sizes: `width` x `height` is the real stage in design pixels; "fixedheight" keeps the design height and
- * takes the width from the window's aspect, "fixedwidth" keeps the design width. `scaleX`/`scaleY` are CSS
- * pixels per design pixel. Fires "resize" after every change of size.
+ * takes the width from the window's aspect, "fixedwidth" keeps the design width; "auto" chooses between them
+ * at every resize (`fit` is the one in effect). `scaleX`/`scaleY` are CSS pixels per design pixel. Fires
+ * "resize" after every change of size.
  */
 export class Stage extends EventDispatcher {
   static main: Stage | null = null;
@@ -32,6 +33,8 @@ export class Stage extends EventDispatcher {
   readonly designWidth: number;
   readonly designHeight: number;
   scaleMode: ScaleMode;
+  /** The fit in effect since the last resize. */
+  fit: StageFit = "fixedheight";
   alignV: AlignV;
   alignH: AlignH;
   width: number;
@@ -68,10 +71,14 @@ export class Stage extends EventDispatcher {
     this.root = root;
   }
 
-  /** Stage in the page: fills `container`, follows the window's size, renders once a frame. */
+  /**
+   * Stage in the page: fills `container`, follows its size (a resize, a phone turned), renders once a frame.
+   * A phone may report its new shape only after the turn's event, so the container is watched as well.
+   */
   static init(container: HTMLElement, options: StageOptions = {}): Stage {
     const root = document.createElement("div");
-    root.style.cssText = "position:absolute;overflow:hidden;touch-action:none;user-select:none;";
+    root.style.cssText =
+      "position:absolute;overflow:hidden;touch-action:none;-webkit-user-select:none;user-select:none;";
     container.appendChild(root);
     Stage.preventPageGestures(container);
     const stage = new Stage(options, root);
@@ -83,6 +90,7 @@ export class Stage extends EventDispatcher {
     };
     window.addEventListener("resize", fitToContainer);
     window.addEventListener("orientationchange", fitToContainer);
+    if (typeof ResizeObserver !== "undefined") new ResizeObserver(fitToContainer).observe(container);
     fitToContainer();
     Engine.loop.addPhase(PHASE_RENDER, () => stage.render());
     Stage.main = stage;
@@ -113,7 +121,8 @@ export class Stage extends EventDispatcher {
     this.windowHeight = Math.max(1, windowHeight);
     this.pixelRatio = Math.min(Math.max(devicePixelRatio, 1), MAX_PIXEL_RATIO);
     const aspect = this.windowWidth / this.windowHeight;
-    if (this.scaleMode === "fixedwidth") {
+    this.fit = this.fitFor(aspect);
+    if (this.fit === "fixedwidth") {
       this.width = this.designWidth;
       this.height = Math.round(this.designWidth / aspect);
       this.scaleX = this.scaleY = this.windowWidth / this.designWidth;
@@ -127,6 +136,11 @@ export class Stage extends EventDispatcher {
     this.placeRoot();
     for (const layer of this.layers) this.placeLayer(layer);
     this.event("resize");
+  }
+
+  private fitFor(aspect: number): StageFit {
+    if (this.scaleMode !== "auto") return this.scaleMode;
+    return aspect > this.designWidth / this.designHeight ? "fixedheight" : "fixedwidth";
   }
 
   /** Re-applies the scale mode and alignment after they were changed. */

@@ -129,7 +129,7 @@ export class chestView extends chestViewUI {
   skip(withSound = true): void {
     if (!this.leaving.take()) return;
     if (withSound) SoundUtil.playSound(SoundConfig.click);
-    Screens.open(START_VIEW, true, [1]);
+    Screens.open(START_VIEW, true, [1], () => this.leaving.release());
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }
 

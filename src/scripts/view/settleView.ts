@@ -28,13 +28,16 @@ const HALF_DIGIT = 17;
 /**
  * The end of a run: the run's money plus a level bonus, three times over for a rewarded video. Either
  * claim pays, opens the chest screen and has the next level built behind it. A won level rises as the
- * screen opens, so both claims build the next level.
+ * screen opens, so both claims build the next level. When the chest screen cannot open, a later tap on
+ * either claim only tries to open it again.
  */
 export class settleView extends settleViewUI {
   /** The reward this screen shows and pays. */
   getDiamond = 0;
   /** A claim has paid: later taps, and a video that answers late, pay nothing more. */
   private readonly claimed = new OnceGuard();
+  /** The chest screen is on its way; given back when it cannot open. */
+  private readonly leaving = new OnceGuard();
 
   override onAwake(): void {
     UIUtil.btnTween([this.btn_winskip, this.btn_failskip, this.btn_double]);
@@ -51,7 +54,10 @@ export class settleView extends settleViewUI {
 
   doubleReward(): void {
     SoundUtil.playSound(SoundConfig.click);
-    if (this.claimed.isTaken) return;
+    if (this.claimed.isTaken) {
+      this.openChest();
+      return;
+    }
     QindoAdManager.showQindoVideoAd(
       Handler.create(this, this.doubleRewardCallBack),
       Handler.create(this, this.doubleRewardFailCallBack),
@@ -71,13 +77,24 @@ export class settleView extends settleViewUI {
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }
 
-  /** Pays `amount` once, opens the chest screen and builds the next level; false when already paid. */
+  /**
+   * Pays `amount` once, opens the chest screen and builds the next level; false when already paid, when it
+   * only opens the chest screen.
+   */
   private claim(amount: number): boolean {
-    if (!this.claimed.take()) return false;
+    if (!this.claimed.take()) {
+      this.openChest();
+      return false;
+    }
     MoneyGrant.pay(amount);
-    Screens.open(CHEST_VIEW);
+    this.openChest();
     GameSceneCtrl._Instance?.createScene();
     return true;
+  }
+
+  private openChest(): void {
+    if (!this.leaving.take()) return;
+    Screens.open(CHEST_VIEW, true, null, () => this.leaving.release());
   }
 
   private showResult(won: boolean): void {

@@ -224,10 +224,10 @@ export class startView extends startViewUI {
     this.refreshRubber();
   }
 
-  /** Opens the next screen once, then asks for an interstitial. */
+  /** Opens the next screen once, then asks for an interstitial; a screen that cannot open frees the buttons. */
   private leave(path: string): void {
     if (!this.leaving.take()) return;
-    Screens.open(path);
+    Screens.open(path, true, null, () => this.leaving.release());
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
   }
 

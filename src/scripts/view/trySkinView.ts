@@ -134,7 +134,7 @@ export class trySkinView extends trySkinViewUI {
       userData.lottery_rubberLv,
       this.rubberLv,
     );
-    Screens.open(GAME_VIEW);
+    this.openRun();
   }
 
   tryskinfailcallback(): void {
@@ -158,7 +158,12 @@ export class trySkinView extends trySkinViewUI {
   /** On to the run with the ball as it was built. */
   skipcallback(): void {
     if (!this.leaving.take()) return;
-    Screens.open(GAME_VIEW);
+    this.openRun();
+  }
+
+  /** A run screen that cannot open leaves this screen's buttons working, the ball as it was built. */
+  private openRun(): void {
+    Screens.open(GAME_VIEW, true, null, () => this.leaving.release());
   }
 
   /** One degree per logic frame, so the turn has the same speed on any screen rate. */

@@ -6,6 +6,7 @@ import type { Image } from "../../../src/engine/display/Image";
 import type { Node2D } from "../../../src/engine/display/Node2D";
 import { Screens } from "../../../src/engine/display/Screens";
 import type { View } from "../../../src/engine/display/View";
+import { Engine } from "../../../src/engine/Engine";
 import { freshStage, preload, scene } from "./fixtures";
 
 type GameView = View & {
@@ -61,6 +62,16 @@ function listen(node: Node2D, label: string, ...types: string[]): void {
   }
 }
 
+/** Steps the game clock by `ms`, in frames of at most 16 ms. */
+function advance(ms: number): void {
+  for (let left = ms; left > 0; left -= 16) Engine.loop.step(Math.min(16, left));
+}
+
+/** Past the first moments of a screen just opened, in which it takes no press. */
+function pastQuiet(): void {
+  advance(300);
+}
+
 function tap(x: number, y: number, toX = x, toY = y): void {
   Screens.input.down(x, y);
   if (toX !== x || toY !== y) Screens.input.move(toX, toY);
@@ -71,6 +82,7 @@ beforeEach(async () => {
   freshStage(files);
   await preload(["scene/view/gameView.scene", "scene/view/popupView.scene"]);
   game = Screens.open("scene/view/gameView.scene") as GameView;
+  pastQuiet();
   log.length = 0;
 });
 
@@ -146,6 +158,7 @@ describe("pointer input", () => {
     freshStage(files, 375, 667);
     await preload(["scene/view/gameView.scene"]);
     game = Screens.open("scene/view/gameView.scene") as GameView;
+    pastQuiet();
     const at: number[][] = [];
     game.btn_ok.on("click", null, (e: Event2D) => at.push([e.stageX, e.stageY]));
     const el = Screens.root.element;
@@ -195,9 +208,51 @@ describe("a handler that replaces its own screen", () => {
       popup.btn_close.on("click", null, () => clicks++);
     });
     Screens.input.down(250, 1050);
+    pastQuiet();
     Screens.input.up(650, 150);
     expect(clicks).toBe(0);
     tap(650, 150);
     expect(clicks).toBe(1);
+  });
+});
+
+describe("a screen just opened", () => {
+  type Popup = View & { btn_close: Image };
+  const openPopup = (): Popup => Screens.open("scene/view/popupView.scene", false) as Popup;
+
+  it.each([
+    ["at once", 0, 0, []],
+    ["1 ms before its quiet start ends", 299, 0, []],
+    ["once its quiet start is over", 300, 0, ["close mousedown", "close mouseup", "close click"]],
+    ["pressed in its quiet start and released after it", 200, 200, []],
+  ])("takes a tap %s as the game clock counts it", (_case, before, held, heard) => {
+    listen(openPopup().btn_close, "close", "mousedown", "mouseup", "click");
+    advance(before);
+    Screens.input.down(650, 150);
+    advance(held);
+    Screens.input.up(650, 150);
+    expect(log).toEqual(heard);
+  });
+
+  it("never takes the release, nor the click, of a press that began before it opened", () => {
+    listen(game.btn_ok, "ok", "mouseup", "click");
+    Screens.input.down(250, 1050);
+    const popup = openPopup();
+    listen(popup.btn_close, "close", "mousedown", "mouseup", "click");
+    advance(1000);
+    Screens.input.move(650, 150);
+    Screens.input.up(650, 150);
+    tap(250, 1050);
+    expect(log).toEqual([]);
+    tap(650, 150);
+    expect(log).toEqual(["close mousedown", "close mouseup", "close click"]);
+  });
+
+  it("leaves what lies on the layer above the screens pressable at once", () => {
+    const tips = Screens.topLayer.addChild(game.btn_other);
+    listen(tips, "tips", "click");
+    openPopup();
+    tap(tips.x + 10, tips.y + 10);
+    expect(log).toEqual(["tips click"]);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Box } from "../../../src/engine/display/Box";
 import { ClassRegistry } from "../../../src/engine/display/ClassRegistry";
 import { Image } from "../../../src/engine/display/Image";
@@ -127,6 +127,11 @@ async function setUp(
   ).toBe(null);
 }
 
+/** Past the first moments of a screen just opened, in which it takes no press. */
+function pastQuiet(): void {
+  for (let i = 0; i < 20; i++) Engine.loop.step(16);
+}
+
 function openHome(params: unknown = null): homeView {
   return Screens.open("scene/view/homeView.scene", true, params) as homeView;
 }
@@ -199,13 +204,41 @@ describe("opening and closing", () => {
     expect(view.label_level.y).toBe(270);
   });
 
-  it("reports a scene that fails to load and leaves the open screens as they were", async () => {
+  it("reports a scene that fails to load, runs the asker's failed once and leaves the screens answering", async () => {
     const home = openHome();
-    const missing = Screens.open("scene/view/nowhere.scene");
-    expect(missing).toBeNull();
-    await preload(["scene/view/nowhere.scene"]);
-    expect(Screens.opened).toEqual([home]);
+    const taps: string[] = [];
+    home.btn_start.on("click", null, () => taps.push("start"));
+    const reported = vi.spyOn(Screens.loading, "failed").mockImplementation(() => {});
+    const failed = vi.fn();
+    expect(Screens.open("scene/view/nowhere.scene", true, null, failed)).toBeNull();
+    await flush();
+    expect([Screens.opened, failed.mock.calls.length]).toEqual([[home], 1]);
+    expect(reported).toHaveBeenCalledWith("scene/view/nowhere.json", expect.any(Error));
+    pastQuiet();
+    Screens.input.down(375, 1170);
+    Screens.input.up(375, 1170);
+    expect(taps).toEqual(["start"]);
   });
+
+  it.each([
+    ["a control of an unknown type", { type: "Slider", props: {} }],
+    ["a control whose class is not of its type", { type: "Image", props: { runtime: "scripts/test/probe" } }],
+  ])(
+    "builds a new screen before closing the others: one with %s opens nothing and closes nothing",
+    async (_case, bad) => {
+      stage = freshStage({ ...files, "scene/view/brokenView.json": scene("brokenView", [bad]) });
+      ClassRegistry.regClass("scripts/test/probe", Probe);
+      await preload(["scene/view/homeView.scene", "scene/view/brokenView.scene"]);
+      const home = openHome();
+      const reported = vi.spyOn(Screens.loading, "failed").mockImplementation(() => {});
+      const failed = vi.fn();
+      expect(Screens.open("scene/view/brokenView.scene", true, null, failed)).toBeNull();
+      expect([Screens.opened, home.destroyed, failed.mock.calls.length]).toEqual([[home], false, 1]);
+      expect(reported).toHaveBeenCalledOnce();
+      expect(Screens.root.numChildren).toBe(1);
+      expect(openHome().destroyed).toBe(false);
+    },
+  );
 
   it("opens a scene that is not loaded yet when it arrives, in the order asked, and drops taps meanwhile", async () => {
     stage = freshStage({ ...files, "scene/view/lateView.json": scene("lateView", []) });

@@ -16,6 +16,11 @@ describe("Stage size", () => {
     ["fixedheight", 750, 1334, 750, 1334, 1],
     ["fixedwidth", 390, 844, 750, 1623, 390 / 750],
     ["fixedwidth", 1080, 1920, 750, 1333, 1080 / 750],
+    ["auto", 390, 844, 750, 1623, 390 / 750],
+    ["auto", 844, 390, 2887, 1334, 390 / 1334],
+    ["auto", 1920, 1080, 2372, 1334, 1080 / 1334],
+    ["auto", 750, 1334, 750, 1334, 1],
+    ["auto", 600, 1334, 750, 1668, 600 / 750],
   ] as const)("%s in a %sx%s window gives a %sx%s stage", (mode, w, h, width, height, scale) => {
     const stage = new Stage({ scaleMode: mode });
     stage.resize(w, h, 1);

@@ -146,7 +146,7 @@ describe("opening all nine", () => {
     expect(openNames()).toEqual(["chestView"]);
     advance(1);
     advance(3000);
-    expect(open.mock.calls).toEqual([[START, true, [1]]]);
+    expect(open.mock.calls).toEqual([[START, true, [1], expect.any(Function)]]);
     expect(openNames()).toEqual(["startView"]);
     expect(sound).not.toHaveBeenCalled();
     expect(ads).toHaveBeenCalledOnce();

@@ -113,9 +113,10 @@ describe("frame-counted motion", () => {
   it.each([60, 120, 144])("runs at the same speed on a %i Hz screen", (hz) => {
     const view = openOverStart(AT_40);
     tap(view.btn_open);
+    const from = view.img_zz.rotation;
     for (let i = 0; i < hz / 6; i++) Engine.loop.step(1000 / hz);
     expect(view.curValue).toBe(10);
-    expect(view.img_zz.rotation).toBeCloseTo(30, 6);
+    expect(view.img_zz.rotation - from).toBeCloseTo(30, 6);
   });
 });
 

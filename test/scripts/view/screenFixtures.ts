@@ -191,8 +191,12 @@ function centreOf(node: Node2D): { x: number; y: number } {
   return node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
 }
 
-/** Puts the pointer down at the node's centre, through the screens' hit testing, and keeps it down. */
+/**
+ * Puts the pointer down at the node's centre, through the screens' hit testing, and keeps it down; a screen
+ * that has just opened is first given the game time it takes before it answers presses.
+ */
 export function press(node: Node2D): void {
+  advance(Screens.quietLeft(node));
   const at = centreOf(node);
   Screens.input.down(at.x, at.y);
 }
