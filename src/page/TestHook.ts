@@ -3,6 +3,8 @@ import { Label } from "../engine/display/Label";
 import { List } from "../engine/display/List";
 import { Node2D } from "../engine/display/Node2D";
 import { Screens } from "../engine/display/Screens";
+import type { View } from "../engine/display/View";
+import { Engine } from "../engine/Engine";
 import { GameConfig } from "../framework/GameConfig";
 import { userData } from "../framework/userData";
 import { GameSceneCtrl } from "../game/GameSceneCtrl";
@@ -18,6 +20,14 @@ export interface RunState {
   y: number;
   z: number;
   endZ: number | null;
+}
+
+/** The game's own clock: browser tests wait on it, so a slow machine stretches their waits with the game. */
+export interface GameClock {
+  /** Game time in ms since the page started. */
+  ms: number;
+  /** Frames the page has stepped. */
+  frames: number;
 }
 
 /**
@@ -36,6 +46,17 @@ export interface BandballTestHook {
    * there is none. For a list, `cell` picks the cell by index.
    */
   control(screen: string, name: string, cell?: number): ControlBox | null;
+  clock(): GameClock;
+  /**
+   * Game time the topmost open screen of that name has been open, as the frames saw it (up to a frame
+   * short), or null when none is open.
+   */
+  screenAge(screen: string): number | null;
+  /**
+   * Where the last line of text inside that control is laid out on the page, in CSS px, or null when it
+   * holds no text: a long document's end, to check that it is scrolled to and drawn.
+   */
+  lastLine(screen: string, name: string, cell?: number): PageBox | null;
   /** The run's state, or null before the game scene is up. */
   run(): RunState | null;
   userData(): Record<string, unknown>;
@@ -96,13 +117,43 @@ function openScreen(name: string, closeOthers = true, params: unknown = null): b
   return true;
 }
 
-function control(screen: string, name: string, cell?: number): ControlBox | null {
+/** When each open screen was first seen open, on the game clock; written once a frame. */
+const openedAt = new WeakMap<View, number>();
+
+function noteOpenedScreens(): void {
+  for (const view of Screens.opened) if (!openedAt.has(view)) openedAt.set(view, Engine.loop.now);
+}
+
+function screenAge(screen: string): number | null {
+  const view = [...Screens.opened].reverse().find((v) => v.name === screen);
+  const at = view && openedAt.get(view);
+  return at === undefined ? null : Engine.loop.now - at;
+}
+
+function controlNode(screen: string, name: string, cell?: number): Node2D | null {
   const view = [...Screens.opened].reverse().find((v) => v.name === screen);
   const field = view ? (view as unknown as Record<string, unknown>)[name] : null;
   if (!(field instanceof Node2D)) return null;
-  const node = field instanceof List && cell !== undefined ? field.cells[cell] : field;
-  if (!node) return null;
-  return { ...pageBox(node), visible: shown(node), text: textOf(node) };
+  return (field instanceof List && cell !== undefined ? field.cells[cell] : field) ?? null;
+}
+
+function control(screen: string, name: string, cell?: number): ControlBox | null {
+  const node = controlNode(screen, name, cell);
+  return node && { ...pageBox(node), visible: shown(node), text: textOf(node) };
+}
+
+function lastLine(screen: string, name: string, cell?: number): PageBox | null {
+  const el = controlNode(screen, name, cell)?.el;
+  if (!el) return null;
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let last: Node | null = null;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) last = n;
+  if (!last) return null;
+  const range = document.createRange();
+  range.selectNodeContents(last);
+  const lines = range.getClientRects();
+  const line = lines[lines.length - 1];
+  return line ? { x: line.x, y: line.y, width: line.width, height: line.height } : null;
 }
 
 function shown(node: Node2D): boolean {
@@ -127,6 +178,9 @@ export class TestHook {
     const hook: BandballTestHook = {
       openScreen,
       control,
+      clock: () => ({ ms: Engine.loop.now, frames: Engine.timer.currFrame }),
+      screenAge,
+      lastLine,
       run: runState,
       userData: () => structuredClone({ ...userData }),
       openScreens: () => Screens.opened.map((view) => view.name),
@@ -137,6 +191,7 @@ export class TestHook {
         return controls && { bar: pageBox(controls.img_loading), fill: pageBox(controls.img_loadingbar) };
       },
     };
+    Engine.loop.addPhase(0, noteOpenedScreens);
     Object.defineProperty(globalThis, "__bandball", { value: Object.freeze(hook), configurable: false });
   }
 }
