@@ -1,4 +1,3 @@
-import type { BandballTestHook as Hook } from "../src/page/TestHook";
 import type { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
 import { brightness, Picture } from "./support/Picture";
@@ -58,12 +57,8 @@ export default async function reward(t: E2EContext): Promise<void> {
     () => !!globalThis.ZenvelPlatform && !!globalThis.h5api,
     null,
   );
-  await game.until(
-    "a screen to draw under the toast",
-    () => (window as unknown as { __bandball?: Hook }).__bandball?.openScreens().length,
-    null,
-  );
-  await t.framesDrawn();
+  // A screen with its pictures drawn lies under the toast.
+  await game.settled();
 
   const seen = await requestReward(t);
   t.equal(seen.granted, 1, "the reward is granted once, within the request");
