@@ -91,11 +91,27 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Where the game stands, read through the test hook, for the message of a test that ran out of time. */
-async function progress(page: Page): Promise<string> {
+/**
+ * Where the game stands, for the message of a failed test: read through the test hook of the newest page
+ * that has one (a test may play on a page of its own beside the one it was given).
+ */
+async function progress(browser: Browser): Promise<string> {
+  for (const page of browser
+    .contexts()
+    .flatMap((c) => c.pages())
+    .reverse()) {
+    const found = await pageProgress(page);
+    if (found !== NO_HOOK) return found;
+  }
+  return NO_HOOK;
+}
+
+const NO_HOOK = "the game had not started (no test hook)";
+
+async function pageProgress(page: Page): Promise<string> {
   const read = page.evaluate(() => {
     const hook = (window as unknown as { __bandball?: Hook }).__bandball;
-    if (!hook) return "the game had not started (no test hook)";
+    if (!hook) return null;
     const run = hook.run();
     const { ms, frames } = hook.clock();
     const parts = [
@@ -108,7 +124,10 @@ async function progress(page: Page): Promise<string> {
       parts.push(`ball at z ${run.z.toFixed(1)} of ${run.endZ ?? "?"}, ${run.bands} bands, won ${run.isWin}`);
     return parts.join("; ");
   });
-  return withTimeout(read, 60_000).catch(() => "the page did not answer");
+  return withTimeout(read, 60_000).then(
+    (state) => state ?? NO_HOOK,
+    () => "the page did not answer",
+  );
 }
 
 async function runOne(browser: Browser, baseUrl: string, file: string): Promise<void> {
@@ -122,13 +141,11 @@ async function runOne(browser: Browser, baseUrl: string, file: string): Promise<
     };
     if (typeof mod.default !== "function") throw new Error("has no default export function");
     const page = await context.newPage();
-    // Playwright's own waits (a click, a screenshot) are bounded by the test's guard alone.
-    page.setDefaultTimeout(0);
     t = new E2EContext(page, baseUrl, artifacts);
     try {
       await withTimeout(mod.default(t), TEST_TIMEOUT_MS);
     } catch (err) {
-      if (err instanceof Error) err.message = `${err.message.split("\n")[0]} (${await progress(page)})`;
+      if (err instanceof Error) err.message = `${err.message.split("\n")[0]} (${await progress(browser)})`;
       throw err;
     }
     if (t.pageErrors.length > 0) throw new Error(`page error: ${t.pageErrors[0]}`);

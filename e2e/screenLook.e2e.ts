@@ -1,4 +1,4 @@
-import type { PageBox } from "../src/page/TestHook";
+import type { ControlBox, PageBox } from "../src/page/TestHook";
 import { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
 
@@ -20,12 +20,13 @@ const TIP_GROW_MS = 300;
 
 /**
  * The controls of each screen that a player reads or presses: each must lie on the page and clear of the
- * others. Money counters sit in their top bars, so the bar stands for its counter.
+ * others. Money counters sit in their top bars, so the bar stands for its counter. Names joined by "|" are
+ * pictures that take turns to show (the wheel's blinking rim): the one shown is checked.
  */
 const CONTROLS: Record<string, string[]> = {
   startView: ["box_top", "label_level", "btn_sign", "btn_lottery", "btn_rubber", "btn_startGame"],
   signView: ["box_top", "list_sign", "btn_double", "btn_sign"],
-  lotteryView: ["box_top", "img_zp1", "btn_lottery", "btn_skip"],
+  lotteryView: ["box_top", "img_zp1|img_zp2", "btn_lottery", "btn_skip"],
   trySkinView: ["btn_tryskin", "btn_skip"],
   lateChestView: ["img_chest", "img_tips", "btn_open"],
   setView: ["btn_skip", "btn_yxk", "btn_zdk", "btn_agreement", "btn_privacy"],
@@ -44,6 +45,12 @@ function onPage(t: E2EContext, box: PageBox): boolean {
   );
 }
 
+/** The box of the first of the controls that is shown, else of the first. */
+async function shownOf(game: GamePage, screen: string, names: string[]): Promise<ControlBox | null> {
+  const boxes = await Promise.all(names.map((name) => game.control(screen, name)));
+  return boxes.find((box) => box?.visible) ?? boxes[0];
+}
+
 /** Saves `screenLook-<screen>-<size>.png` once the screen's pictures are in, after checking its controls. */
 async function look(t: E2EContext, game: GamePage, screen: string, tag: string): Promise<void> {
   await game.waitForScreen(screen);
@@ -51,7 +58,7 @@ async function look(t: E2EContext, game: GamePage, screen: string, tag: string):
   const names = CONTROLS[screen];
   const boxes: PageBox[] = [];
   for (const name of names) {
-    const box = await game.control(screen, name);
+    const box = await shownOf(game, screen, name.split("|"));
     t.ok(box?.visible, `${screen}.${name} is shown at ${tag}`);
     if (!box) continue;
     t.ok(onPage(t, box), `${screen}.${name} lies on the page at ${tag}: ${JSON.stringify(box)}`);

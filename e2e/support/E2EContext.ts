@@ -29,6 +29,9 @@ export class E2EContext {
     /** Where screenshots go; a test that opens a page of its own makes its context with the same folder. */
     readonly artifacts: string,
   ) {
+    // Playwright's own waits (a page load, a screenshot) are bounded by the test's guard alone, on this page
+    // and on any other the test opens beside it.
+    page.context().setDefaultTimeout(0);
     this.requests = new RequestWatch(page);
     page.on("pageerror", (err) => this.pageErrors.push(err.message));
     page.on("console", (msg) => {
