@@ -1,10 +1,8 @@
 import type { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
 
-/** The start-up, the start screen and a few seconds of steering on a slow machine. */
-export const timeoutMs = 300_000;
-
 const STEER_Y = 620;
+/** Game time of steering. */
 const STEER_MS = 4000;
 
 /** Collects every violation the page reports, from before the game's first script runs. */
@@ -24,13 +22,13 @@ export default async function csp(t: E2EContext): Promise<void> {
   t.ok(/default-src 'self'/.test(policy), `the page carries its policy (${policy})`);
 
   const game = new GamePage(page);
-  await game.waitForScreen("startView", 120_000);
+  await game.waitForScreen("startView", 60_000);
   t.ok(await game.openScreen("gameView"), "the game screen opens");
   await game.waitForScreen("gameView");
   await page.mouse.move(195, STEER_Y);
   await page.mouse.down();
-  const started = Date.now();
-  for (let tick = 0; Date.now() - started < STEER_MS; tick++) {
+  const started = (await game.clock()).ms;
+  for (let tick = 0; (await game.clock()).ms - started < STEER_MS; tick++) {
     await page.mouse.move(110 + 170 * ((Math.sin(tick / 8) + 1) / 2), STEER_Y, { steps: 2 });
   }
   await page.mouse.up();

@@ -1,13 +1,15 @@
 import type { Page, Route } from "playwright-core";
 import type { BandballTestHook as Hook } from "../src/page/TestHook";
 import type { E2EContext } from "./support/E2EContext";
-
-/** Several reloads, two of them held for 20 s, on a machine that may run at a tenth of its speed. */
-export const timeoutMs = 900_000;
+import { GamePage } from "./support/GamePage";
 
 /** The message in the player's language (RU without the portal). */
 const FAILED = /^Не удалось загрузить игру/;
 const DELAY_MS = 20_000;
+/** Game time a start-up may take while one of its files is held for 20 s. */
+const HELD_START_MS = 120_000;
+/** The portal SDK of the test answers this long after it is asked. */
+const SDK_DELAY_MS = 8000;
 /** The plain file and its gzip copy, whichever the page asks for. */
 const ROAD = "**/gameScene/prop/Conventional/road.glb*";
 const ENEMY = "**/gameScene/prop/Conventional/enemy.glb*";
@@ -55,7 +57,8 @@ async function reload(t: E2EContext, page = t.page): Promise<void> {
 }
 
 async function waitForLoadingText(page: Page, text: RegExp): Promise<void> {
-  await page.waitForFunction(
+  await new GamePage(page).until(
+    `the loading text ${text}`,
     (source) =>
       new RegExp(source).test((window as unknown as { __bandball?: Hook }).__bandball?.loadingText() ?? ""),
     text.source,
@@ -63,11 +66,8 @@ async function waitForLoadingText(page: Page, text: RegExp): Promise<void> {
 }
 
 /** The start screen is open over a built level: its end point and the ball are there. */
-async function waitForBuiltStart(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const h = (window as unknown as { __bandball?: Hook }).__bandball;
-    return h?.openScreens().includes("startView") && h.run()?.endZ != null;
-  });
+async function waitForBuiltStart(page: Page, ms?: number): Promise<void> {
+  await new GamePage(page).waitForStart(ms);
 }
 
 async function prefabMissing(t: E2EContext): Promise<void> {
@@ -97,8 +97,11 @@ async function prefabLate(t: E2EContext): Promise<void> {
   await t.page.unrouteAll();
   const late = await delay(t.page, ENEMY);
   await reload(t);
-  await t.page.waitForFunction(
+  await new GamePage(t.page).until(
+    "the fourth loading step",
     () => (window as unknown as { __bandball?: Hook }).__bandball?.userData().loadingValue === 4,
+    null,
+    HELD_START_MS,
   );
   if (!late.answered) {
     t.equal(await openScreens(t.page), ["loadingView"], "the start waits for the late prefab");
@@ -107,7 +110,7 @@ async function prefabLate(t: E2EContext): Promise<void> {
     );
     t.equal(bar, 600, "meanwhile the bar shows full");
   } else t.log("the late prefab arrived before the fourth step: the wait was not seen");
-  await waitForBuiltStart(t.page);
+  await waitForBuiltStart(t.page, HELD_START_MS);
   t.ok(late.answered, "the start screen opened only once the late prefab was in");
 }
 
@@ -154,11 +157,13 @@ async function slowManifest(t: E2EContext): Promise<void> {
   await t.page.unrouteAll();
   const manifest = await delay(t.page, "**/version.json");
   await reload(t);
-  await t.page.waitForFunction(
+  await new GamePage(t.page).until(
+    "the loading bar",
     () => (window as unknown as { __bandball?: Hook }).__bandball?.loadingBarWidth() != null,
+    null,
   );
   t.ok(!manifest.answered, "the loading screen shows while the manifest is still held");
-  await waitForBuiltStart(t.page);
+  await waitForBuiltStart(t.page, HELD_START_MS);
 }
 
 /**
@@ -172,8 +177,10 @@ async function withPageScript(t: E2EContext, name: string, setup: string): Promi
   page.on("pageerror", (err) => errors.push(err.message));
   await page.addInitScript(setup);
   await reload(t, page);
-  await page.waitForFunction(
+  await new GamePage(page).until(
+    "the saved values and the switch step",
     () => Number((window as unknown as { __bandball?: Hook }).__bandball?.userData().loadingValue ?? 0) >= 2,
+    null,
   );
   t.equal(errors, [], `${name}: no page error`);
   return page;
@@ -184,9 +191,12 @@ async function portalAndHost(t: E2EContext): Promise<void> {
     t,
     "a portal SDK that answers after 8 s",
     `const sdk = { environment: { i18n: { lang: "tr" } }, getStorage: () => new Promise(() => {}) };
-     window.ZenvelGames = { init: () => new Promise((resolve) => setTimeout(() => resolve(sdk), 8000)) };`,
+     const answer = (resolve) => { window.__sdkAnswered = true; resolve(sdk); };
+     window.ZenvelGames = { init: () => new Promise((resolve) => setTimeout(() => answer(resolve), ${SDK_DELAY_MS})) };`,
   );
-  await silent.waitForTimeout(9000);
+  // The answer comes on the page's own timer; what the game makes of it shows in the frames after.
+  await silent.waitForFunction(() => (window as unknown as { __sdkAnswered?: boolean }).__sdkAnswered);
+  await new GamePage(silent).framesDrawn();
   t.equal(
     await silent.evaluate(() => [globalThis.langManager?.langType, globalThis.zenvelSdk === undefined]),
     ["RU", true],

@@ -2,7 +2,11 @@ import type { Page, Route } from "playwright-core";
 import { SoundConfig } from "../src/framework/SoundConfig";
 import type { BandballTestHook as Hook, PageBox } from "../src/page/TestHook";
 import type { E2EContext } from "./support/E2EContext";
+import { GamePage } from "./support/GamePage";
 import { brightness, Picture } from "./support/Picture";
+
+/** Frames the page may draw before its test hook is in: ten seconds at 60 a second. */
+const HOOK_FRAMES = 600;
 
 /** Holds every request of `pattern` until `release` is called. */
 async function hold(page: Page, pattern: string): Promise<{ release(): Promise<void> }> {
@@ -25,7 +29,8 @@ async function barWidth(page: Page): Promise<number | null> {
 }
 
 async function waitForBar(page: Page, width: number): Promise<void> {
-  await page.waitForFunction(
+  await new GamePage(page).until(
+    `the loading bar at ${width} px`,
     (w) => (window as unknown as { __bandball?: Hook }).__bandball?.loadingBarWidth() === w,
     width,
   );
@@ -55,12 +60,12 @@ async function firstRun(t: E2EContext): Promise<void> {
   const scene = await hold(t.page, "**/gameScene/**");
   await t.page.goto(`${t.baseUrl}/`);
   await t.page.waitForLoadState("load");
-  const hooked = await t.page
-    .waitForFunction(() => "__bandball" in window, null, { timeout: 100_000 })
-    .then(
-      () => true,
-      () => false,
-    );
+  // The hook comes in with the page's first scripts; without it there is no game clock to wait on.
+  let hooked = false;
+  for (let frames = 0; !hooked && frames < HOOK_FRAMES; frames++) {
+    await t.framesDrawn(1);
+    hooked = await t.page.evaluate(() => "__bandball" in window);
+  }
   t.ok(hooked, 'the game build carries the read-only test hook (build it with mode "test")');
   // Saved data and the switch step are in; the level table is held back.
   await waitForBar(t.page, 300);
@@ -76,8 +81,8 @@ async function firstRun(t: E2EContext): Promise<void> {
     [1, 0, true],
     "a first visit starts from the defaults",
   );
-  // Lets the bar's images arrive before the picture is taken.
-  await t.page.waitForTimeout(300);
+  // The loading screen opens once its pictures are decoded, so they are drawn in its next frames.
+  await t.framesDrawn();
   await checkDrawnBar(t, "loading-empty-storage", 0.5);
   await table.release();
   // The table is in: the game scene is asked for and held, so the bar stays at three steps.
@@ -105,8 +110,10 @@ async function secondRun(t: E2EContext): Promise<void> {
   }, now);
   await hold(t.page, "**/gameScene/**");
   await t.page.reload();
-  await t.page.waitForFunction(
+  await new GamePage(t.page).until(
+    "the saved values and the switch step",
     () => Number((window as unknown as { __bandball?: Hook }).__bandball?.userData().loadingValue ?? 0) >= 2,
+    null,
   );
   const state = await t.page.evaluate(() =>
     (window as unknown as { __bandball: Hook }).__bandball.userData(),
@@ -125,13 +132,14 @@ async function failedScene(t: E2EContext): Promise<void> {
   await t.page.route("**/gameScene/**", (route) => route.abort());
   await t.page.reload();
   // The player's language is RU without the portal; the scene is tried again after 1 s first.
-  await t.page.waitForFunction(
+  await new GamePage(t.page).until(
+    "the failed-load message",
     () =>
       /^Не удалось загрузить игру/.test(
         (window as unknown as { __bandball?: Hook }).__bandball?.loadingText() ?? "",
       ),
     null,
-    { timeout: 200_000 },
+    120_000,
   );
   t.equal(await barWidth(t.page), 450, "the bar keeps the steps that were done");
   await t.screenshot("loading-scene-failed");

@@ -18,8 +18,8 @@ const OTHERS = [
   { name: "1920x1080", width: 1920, height: 1080 },
 ];
 const SHARP_PHONE = { name: "390x844x3", scale: 3 };
-const RUN_TIMEOUT_MS = 300_000;
-export const timeoutMs = RUN_TIMEOUT_MS + 120_000;
+/** Game time the run may take: four times what it takes. */
+const RUN_TIMEOUT_MS = 120_000;
 const STEER_Y = 620;
 const STEER_LEFT = 110;
 const STEER_RIGHT = 280;
@@ -76,7 +76,7 @@ async function openRun(t: E2EContext): Promise<GamePage> {
     [LEVEL, BAND_LEVEL],
   );
   const game = new GamePage(t.page);
-  await game.load(t.baseUrl, 120_000);
+  await game.load(t.baseUrl);
   t.ok(await game.openScreen("gameView"), "the game screen opens");
   await game.waitForScreen("gameView");
   return game;

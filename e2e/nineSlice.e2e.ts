@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import type { ScreensHook, SliceProbe } from "./pages/screens";
 import { E2EContext } from "./support/E2EContext";
 import { Picture, type Rgb } from "./support/Picture";
@@ -69,13 +68,12 @@ function bend(picture: Picture, run: Run): number {
   return worst;
 }
 
-async function open(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(
+async function open(t: E2EContext, url: string): Promise<void> {
+  await t.page.goto(url);
+  await t.page.waitForFunction(
     () => (window as unknown as { __screens?: ScreensHook }).__screens?.ready === true,
   );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForLoadState("networkidle");
+  await t.settled();
 }
 
 /** A 9-slice image looks like one piece at every window size and pixel ratio: no line along its slices. */
@@ -92,7 +90,7 @@ export default async function nineSlice(t: E2EContext): Promise<void> {
     try {
       for (const probe of PROBES) {
         const query = `screen=${probe.screen}&mode=${size.mode}${probe.query ? `&${probe.query}` : ""}`;
-        await open(sized.page, `${t.baseUrl}/e2e/screens.html?${query}`);
+        await open(sized, `${t.baseUrl}/e2e/screens.html?${query}`);
         const found = await sized.page.evaluate(
           (paths) => (window as unknown as { __screens: ScreensHook }).__screens.slices(paths),
           probe.paths,
@@ -116,5 +114,3 @@ export default async function nineSlice(t: E2EContext): Promise<void> {
   }
   t.equal(seams, [], "no slice border shows as a line");
 }
-
-export const timeoutMs = 240_000;

@@ -5,9 +5,8 @@ import { GamePage } from "./support/GamePage";
 const LEVEL = 3;
 /** A bought band level, so the ball reaches the end zone big and pays through several rows. */
 const BAND_LEVEL = 40;
-const RUN_TIMEOUT_MS = 240_000;
-/** The whole test: loading, the run in real time on a software renderer, and the settle screen. */
-export const timeoutMs = RUN_TIMEOUT_MS + 60_000;
+/** Game time the run may take: four times what it takes. */
+const RUN_TIMEOUT_MS = 120_000;
 /** Where the finger steers on the 390 x 844 page: a slow sweep across the middle of the screen. */
 const STEER_Y = 620;
 const STEER_LEFT = 110;
@@ -30,7 +29,7 @@ export default async function play(t: E2EContext): Promise<void> {
   await game.load(t.baseUrl);
   t.ok(await game.openScreen("gameView"), "the game screen opens");
   await game.waitForScreen("gameView");
-  await page.waitForTimeout(300);
+  await game.settled();
   await t.sceneShot("play-1-start");
 
   const seen = { mid: false, flight: false, endZone: false };
@@ -65,10 +64,10 @@ export default async function play(t: E2EContext): Promise<void> {
     `the drags steered the ball both ways (x from ${minX.toFixed(2)} to ${maxX.toFixed(2)})`,
   );
   t.ok(minX >= -3.25 - 1e-6 && maxX <= 3.25 + 1e-6, "the ball stayed on the road");
-  t.log(`won in ${(ms / 1000).toFixed(1)} s of real time`);
+  t.log(`won in ${(ms / 1000).toFixed(1)} s of game time`);
   await t.sceneShot("play-5-win");
 
-  await game.waitForScreen("settleView", 10_000);
+  await game.waitForScreen("settleView");
   t.equal(await game.openScreens(), ["settleView"], "the settle screen replaces the game screen");
   const money = (await game.userData()).getDiamond as number;
   t.ok(money > 0, `the run earned money (${money})`);

@@ -1,4 +1,5 @@
 import type { E2EContext } from "./support/E2EContext";
+import { GamePage } from "./support/GamePage";
 import { brightness, Picture } from "./support/Picture";
 
 /** What the page tells about one rewarded request, read inside the same task as the request. */
@@ -49,12 +50,15 @@ async function checkDrawnToast(t: E2EContext, box: DOMRect): Promise<void> {
 }
 
 export default async function reward(t: E2EContext): Promise<void> {
+  const game = new GamePage(t.page);
   await t.page.goto(`${t.baseUrl}/`);
-  await t.page.waitForFunction(() => !!globalThis.ZenvelPlatform && !!globalThis.h5api, null, {
-    timeout: 15000,
-  });
-  // Lets the loading screen draw under the toast.
-  await t.page.waitForTimeout(500);
+  await game.until(
+    "the platform class and the H5-API shim",
+    () => !!globalThis.ZenvelPlatform && !!globalThis.h5api,
+    null,
+  );
+  // A screen with its pictures drawn lies under the toast.
+  await game.settled();
 
   const seen = await requestReward(t);
   t.equal(seen.granted, 1, "the reward is granted once, within the request");
@@ -64,9 +68,7 @@ export default async function reward(t: E2EContext): Promise<void> {
   t.ok(box, "the toast is on screen, above the game");
   await checkDrawnToast(t, box as DOMRect);
 
-  await t.page.waitForFunction(() => document.querySelectorAll(".tips").length === 0, null, {
-    timeout: 4000,
-  });
+  await game.until("the toast to go", () => document.querySelectorAll(".tips").length === 0, null, 4000);
 
   // A page without the H5-API shim still grants, with its own toast.
   await t.page.evaluate(() => {

@@ -24,12 +24,11 @@ const root = resolve(here, "..");
 const artifacts = process.env.E2E_ARTIFACTS ? resolve(process.env.E2E_ARTIFACTS) : join(here, "artifacts");
 const gameDir = join(artifacts, "game");
 /**
- * Time budgets are real time on a machine that may be shared: each is ten times what a test takes on an
- * idle one, and a test that runs out says how far the game got.
+ * The one wall-clock limit, a last guard against a page that hangs. Every wait of a test counts the game's
+ * own time or its frames, so a busy machine makes a test slower, never red; a test that takes four minutes
+ * on an idle machine is still within this at a twentieth of its speed.
  */
-const TEST_TIMEOUT_MS = 300_000;
-/** Longest single wait of a test (a screen opening, a file arriving) before it fails. */
-const WAIT_TIMEOUT_MS = 60_000;
+const TEST_TIMEOUT_MS = 2 * 60 * 60_000;
 
 const CHROMIUM_ARGS = [
   "--use-angle=swiftshader",
@@ -92,13 +91,31 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Where the game stands, read through the test hook, for the message of a test that ran out of time. */
-async function progress(page: Page): Promise<string> {
+/**
+ * Where the game stands, for the message of a failed test: read through the test hook of the newest page
+ * that has one (a test may play on a page of its own beside the one it was given).
+ */
+async function progress(browser: Browser): Promise<string> {
+  for (const page of browser
+    .contexts()
+    .flatMap((c) => c.pages())
+    .reverse()) {
+    const found = await pageProgress(page);
+    if (found !== NO_HOOK) return found;
+  }
+  return NO_HOOK;
+}
+
+const NO_HOOK = "the game had not started (no test hook)";
+
+async function pageProgress(page: Page): Promise<string> {
   const read = page.evaluate(() => {
     const hook = (window as unknown as { __bandball?: Hook }).__bandball;
-    if (!hook) return "the game had not started (no test hook)";
+    if (!hook) return null;
     const run = hook.run();
+    const { ms, frames } = hook.clock();
     const parts = [
+      `game time ${(ms / 1000).toFixed(1)} s, frame ${frames}`,
       `screens ${JSON.stringify(hook.openScreens())}`,
       `loading step ${String(hook.userData().loadingValue)}`,
       `loading text ${JSON.stringify(hook.loadingText())}`,
@@ -107,7 +124,10 @@ async function progress(page: Page): Promise<string> {
       parts.push(`ball at z ${run.z.toFixed(1)} of ${run.endZ ?? "?"}, ${run.bands} bands, won ${run.isWin}`);
     return parts.join("; ");
   });
-  return withTimeout(read, 5_000).catch(() => "the page did not answer");
+  return withTimeout(read, 60_000).then(
+    (state) => state ?? NO_HOOK,
+    () => "the page did not answer",
+  );
 }
 
 async function runOne(browser: Browser, baseUrl: string, file: string): Promise<void> {
@@ -118,18 +138,14 @@ async function runOne(browser: Browser, baseUrl: string, file: string): Promise<
   try {
     const mod = (await import(pathToFileURL(join(here, file)).href)) as {
       default?: E2ETest;
-      timeoutMs?: number;
     };
     if (typeof mod.default !== "function") throw new Error("has no default export function");
     const page = await context.newPage();
-    page.setDefaultTimeout(WAIT_TIMEOUT_MS);
     t = new E2EContext(page, baseUrl, artifacts);
     try {
-      await withTimeout(mod.default(t), mod.timeoutMs ?? TEST_TIMEOUT_MS);
+      await withTimeout(mod.default(t), TEST_TIMEOUT_MS);
     } catch (err) {
-      if (err instanceof E2ETimeout || (err instanceof Error && err.name === "TimeoutError")) {
-        err.message = `${err.message.split("\n")[0]} (${await progress(page)})`;
-      }
+      if (err instanceof Error) err.message = `${err.message.split("\n")[0]} (${await progress(browser)})`;
       throw err;
     }
     if (t.pageErrors.length > 0) throw new Error(`page error: ${t.pageErrors[0]}`);

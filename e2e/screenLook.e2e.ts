@@ -15,7 +15,8 @@ const SIZES = [
   { tag: "390x844-window", width: 390, height: 844, scale: 1, touch: false },
 ];
 const DESKTOP = SIZES[2];
-export const timeoutMs = 400_000;
+/** The tip grows for 300 ms as it comes up. */
+const TIP_GROW_MS = 300;
 
 /** Saves `screenLook-<screen>-<size>.png` once the screen's pictures are in, after checking its controls. */
 function look(t: E2EContext, game: GamePage, screen: string, tag: string): Promise<void> {
@@ -54,7 +55,7 @@ async function tipAfterResize(t: E2EContext, game: GamePage): Promise<void> {
   const prefix = await t.page.evaluate(() => globalThis.langManager?.getLangStr("rubber_quantity") ?? "");
   await game.press("trySkinView", "btn_tryskin");
   await game.waitForScreen("gameView");
-  await t.page.waitForTimeout(400);
+  await game.gameTimePassed(TIP_GROW_MS);
   await t.page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
   await t.framesDrawn();
   const tip = t.page.getByText(new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}\\d+$`));

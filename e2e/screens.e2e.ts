@@ -31,8 +31,7 @@ async function show(t: E2EContext, query: string, shot: string): Promise<void> {
   await t.page.waitForFunction(
     () => (window as unknown as { __screens?: ScreensHook }).__screens?.ready === true,
   );
-  await t.page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await t.page.waitForLoadState("networkidle");
+  await t.settled();
   await t.screenshot(shot);
 }
 
@@ -82,5 +81,3 @@ export default async function screens(t: E2EContext): Promise<void> {
   }
   t.equal(broken, [], "every file the screens ask for is served");
 }
-
-export const timeoutMs = 400_000;

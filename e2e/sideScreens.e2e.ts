@@ -10,29 +10,26 @@ const SIZES = [
   ["phone", { width: 390, height: 844 }],
   ["desktop", { width: 1280, height: 720 }],
 ] as const;
-/** The spin takes 4500 ms of game time; a software renderer's slow frames stretch it in real time. */
-const SPIN_WAIT_MS = 90_000;
-export const timeoutMs = 150_000;
+/** The spin takes 4500 ms of game time. */
+const SPIN_MS = 4500;
 
 async function stored(game: GamePage, key: string): Promise<number> {
   return Number(await game.page.evaluate((k) => localStorage.getItem(`bandball_${k}`) ?? "0", key));
 }
 
-/** The page handles a resize before its next animation frame; two frames later the stage has fitted. */
-async function afterResize(t: E2EContext): Promise<void> {
-  await t.framesDrawn();
-  await t.page.waitForTimeout(200);
-}
-
-/** The open screen at each size, back at the phone size after. */
-async function shotsAtSizes(t: E2EContext, name: string): Promise<void> {
+/**
+ * The open screen at each size, back at the phone size after. The page handles a resize before its next
+ * animation frame; two frames later the stage has fitted and the pictures of the new scale are asked for.
+ */
+async function shotsAtSizes(t: E2EContext, game: GamePage, name: string): Promise<void> {
   for (const [size, viewport] of SIZES) {
     await t.page.setViewportSize(viewport);
-    await afterResize(t);
+    await t.framesDrawn();
+    await game.settled();
     await t.screenshot(`${name}-${size}`);
   }
   await t.page.setViewportSize(SIZES[0][1]);
-  await afterResize(t);
+  await t.framesDrawn();
 }
 
 async function signIn(t: E2EContext, game: GamePage): Promise<void> {
@@ -40,17 +37,16 @@ async function signIn(t: E2EContext, game: GamePage): Promise<void> {
   await game.waitForScreen("signView");
   t.equal(await game.openScreens(), ["signView"], "the start screen's sign-in button opens sign-in");
   t.equal((await game.control("signView", "btn_getskin"))?.visible, false, "day 1 is a money day");
-  await shotsAtSizes(t, "sign-open");
+  await shotsAtSizes(t, game, "sign-open");
 
-  await game.press("signView", "btn_sign");
-  await t.page.waitForTimeout(300);
+  await game.clickDriven("signView", "btn_sign", await game.changes());
   t.equal(await stored(game, "diamond"), START_MONEY + 1000, "the plain claim of day 1 paid 1000");
   t.equal(await stored(game, "nextSignDay"), 2, "the claim counted one sign-in");
   await game.press("signView", "btn_sign");
   t.equal(await stored(game, "diamond"), START_MONEY + 1000, "a second tap pays nothing");
   const shown = await game.control("signView", "label_diamond");
   t.equal(Number(shown?.text), START_MONEY + 1000, "the screen shows the money stored");
-  await shotsAtSizes(t, "sign-claimed");
+  await shotsAtSizes(t, game, "sign-claimed");
 
   await game.press("signView", "btn_skip");
   await game.waitForScreen("startView");
@@ -62,23 +58,25 @@ async function spin(t: E2EContext, game: GamePage): Promise<void> {
   await game.waitForScreen("lotteryView");
   t.equal(await game.openScreens(), ["lotteryView"], "the start screen's lottery button opens the wheel");
   t.equal((await game.control("lotteryView", "img_video"))?.visible, false, "the first spin is free");
-  await shotsAtSizes(t, "lottery-open");
+  await shotsAtSizes(t, game, "lottery-open");
 
   const money = await stored(game, "diamond");
-  await game.press("lotteryView", "btn_lottery");
-  const pressed = Date.now();
-  await t.page.waitForTimeout(1000);
+  const pressed = (await game.clock()).ms;
+  await game.pressDriven("lotteryView", "btn_lottery", await game.changes());
+  await game.gameTimePassed(1000);
   await t.screenshot("lottery-spinning");
   await game.press("lotteryView", "btn_skip");
   t.equal(await game.openScreens(), ["lotteryView"], "leaving is refused while the wheel turns");
-  await t.page.waitForFunction(
+  await game.until(
+    "the spin to pay",
     (m) =>
       Number(localStorage.getItem("bandball_diamond")) !== m ||
       localStorage.getItem("bandball_lottery_rubberLv") !== null,
     money,
-    { timeout: SPIN_WAIT_MS },
+    SPIN_MS * 2,
   );
-  t.log(`the spin paid after ${Date.now() - pressed} ms of real time`);
+  const spun = (await game.clock()).ms - pressed;
+  t.ok(spun >= SPIN_MS, `the spin paid once the wheel stopped, after ${spun.toFixed(0)} ms of game time`);
   const moneyWon = (await stored(game, "diamond")) - money;
   const bandsWon = await stored(game, "lottery_rubberLv");
   t.ok(
@@ -91,9 +89,9 @@ async function spin(t: E2EContext, game: GamePage): Promise<void> {
     (await stored(game, "lotteryTimeStamp")) * 1000 > Date.now(),
     "the free spin is used up until midnight",
   );
-  await t.page.waitForTimeout(300);
+  await game.framesDrawn();
   t.equal((await game.control("lotteryView", "img_video"))?.visible, true, "the next spin asks for a video");
-  await shotsAtSizes(t, "lottery-after");
+  await shotsAtSizes(t, game, "lottery-after");
 
   await game.press("lotteryView", "btn_skip");
   await game.waitForScreen("startView");
@@ -113,7 +111,6 @@ export default async function sideScreens(t: E2EContext): Promise<void> {
   );
   const game = new GamePage(t.page);
   await game.load(t.baseUrl);
-  await t.page.waitForTimeout(300);
   await signIn(t, game);
   await spin(t, game);
 }

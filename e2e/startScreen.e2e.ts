@@ -76,13 +76,12 @@ export default async function startScreen(t: E2EContext): Promise<void> {
   await page.addInitScript((money) => localStorage.setItem("bandball_diamond", String(money)), MONEY);
   const game = new GamePage(page);
   await game.load(t.baseUrl);
-  await page.waitForTimeout(300);
+  await game.settled();
   await t.sceneShot("startScreen-1-start");
   t.equal((await game.control("startView", "label_level"))?.text, "Ур.1", "the level label, in Russian");
   t.equal((await game.control("startView", "label_rubber_gold"))?.text, "3000", "the first level's price");
 
-  await game.press("startView", "btn_rubber");
-  await page.waitForTimeout(300);
+  await game.clickDriven("startView", "btn_rubber", await game.changes());
   const data = await game.userData();
   t.equal([data.rubberLv, data.diamond], [1, MONEY - 3000], "the upgrade is paid");
   const stored = await page.evaluate(() => [
@@ -98,12 +97,12 @@ export default async function startScreen(t: E2EContext): Promise<void> {
   );
   await t.sceneShot("startScreen-2-upgraded");
 
-  await game.press("startView", "btn_startGame");
+  await game.clickDriven("startView", "btn_startGame", await game.changes());
   await game.waitForScreen("trySkinView");
   t.equal(await game.openScreens(), ["trySkinView"], "the start button opens the trial bonus");
   for (const size of SIZES) {
     await resize(t, size.width, size.height);
-    await page.waitForTimeout(300);
+    await game.settled();
     const share = await previewShare(t, `startScreen-3-trial-bonus-${size.tag}`);
     t.log(`${size.tag}: the preview changes ${(share * 100).toFixed(1)} % of the page`);
     t.ok(share > 0.005, `${size.tag}: the preview ball is drawn over the background`);
@@ -111,18 +110,18 @@ export default async function startScreen(t: E2EContext): Promise<void> {
   await previewCanvasKept(t, true);
 
   await resize(t, SIZES[0].width, SIZES[0].height);
-  await game.press("trySkinView", "btn_skip");
+  await game.clickDriven("trySkinView", "btn_skip", await game.changes());
   await game.waitForScreen("gameView");
   t.equal(await game.openScreens(), ["gameView"], "skipping opens the game screen");
   t.equal(await sceneCanvases(t), 1, "the preview is gone");
   t.equal((await game.run())?.bands, 6, "the ball on the road is as it was built");
-  await page.waitForTimeout(300);
+  await game.settled();
   await t.sceneShot("startScreen-4-game");
 
   for (const opening of [2, 3]) {
     await game.openScreen("trySkinView");
     await game.waitForScreen("trySkinView");
-    await page.waitForTimeout(300);
+    await game.settled();
     t.ok(
       await previewCanvasKept(t, false),
       `opening ${opening}: the preview draws on the first one's canvas`,

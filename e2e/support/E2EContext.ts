@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { framesDrawn } from "./framesDrawn";
 import { brightness, Picture } from "./Picture";
+import { RequestWatch } from "./RequestWatch";
 
 /** Thrown by the context's checks; the runner prints its message as the reason of the failure. */
 export class E2EAssertionError extends Error {
@@ -19,12 +21,18 @@ export class E2EContext {
   /** The page's console errors, printed by the runner when the test fails. */
   readonly consoleErrors: string[] = [];
 
+  private readonly requests: RequestWatch;
+
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
     /** Where screenshots go; a test that opens a page of its own makes its context with the same folder. */
     readonly artifacts: string,
   ) {
+    // Playwright's own waits (a page load, a screenshot) are bounded by the test's guard alone, on this page
+    // and on any other the test opens beside it.
+    page.context().setDefaultTimeout(0);
+    this.requests = new RequestWatch(page);
     page.on("pageerror", (err) => this.pageErrors.push(err.message));
     page.on("console", (msg) => {
       if (msg.type() === "error") this.consoleErrors.push(msg.text());
@@ -41,15 +49,14 @@ export class E2EContext {
     return png;
   }
 
-  /**
-   * Lets the page draw `count` more frames. A new window size reaches the stage with the next one, so two
-   * frames later the stage has fitted it and a change is on screen; a software renderer can take far longer
-   * than any fixed wait.
-   */
-  async framesDrawn(count = 2): Promise<void> {
-    await this.page.evaluate(async (n) => {
-      for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
-    }, count);
+  /** Lets the page draw `count` more frames (see `framesDrawn`). */
+  framesDrawn(count = 2): Promise<void> {
+    return framesDrawn(this.page, count);
+  }
+
+  /** Waits, in drawn frames, until every file the page asked for is in and drawn. */
+  settled(): Promise<void> {
+    return this.requests.settled();
   }
 
   /** A screenshot that must show the 3D world, not a blank or single-colour canvas. */

@@ -1,16 +1,17 @@
-import type { PageBox } from "../../src/page/TestHook";
+import type { ControlBox, PageBox } from "../../src/page/TestHook";
 import type { E2EContext } from "./E2EContext";
 import type { GamePage } from "./GamePage";
 
 /**
  * The controls of each screen that a player reads or presses: each must lie on the page and clear of the
  * others, and a press at a button's centre must reach it. Money counters sit in their top bars, so the bar
- * stands for its counter.
+ * stands for its counter. Names joined by "|" are pictures that take turns to show (the wheel's blinking
+ * rim): the one shown is checked.
  */
 const CONTROLS: Record<string, string[]> = {
   startView: ["box_top", "label_level", "btn_sign", "btn_lottery", "btn_rubber", "btn_startGame"],
   signView: ["box_top", "list_sign", "btn_double", "btn_sign"],
-  lotteryView: ["box_top", "img_zp1", "btn_lottery", "btn_skip"],
+  lotteryView: ["box_top", "img_zp1|img_zp2", "btn_lottery", "btn_skip"],
   trySkinView: ["btn_tryskin", "btn_skip"],
   lateChestView: ["img_chest", "img_tips", "btn_open"],
   setView: ["btn_skip", "btn_yxk", "btn_zdk", "btn_agreement", "btn_privacy"],
@@ -28,12 +29,11 @@ export class ScreenChecks {
    */
   static async look(t: E2EContext, game: GamePage, screen: string, tag: string, shot: string): Promise<void> {
     await game.waitForScreen(screen);
-    await t.page.waitForLoadState("networkidle");
-    await t.framesDrawn();
+    await t.settled();
     const names = CONTROLS[screen];
     const boxes: PageBox[] = [];
     for (const name of names) {
-      const box = await game.control(screen, name);
+      const box = await ScreenChecks.shownOf(game, screen, name.split("|"));
       t.ok(box?.visible, `${screen}.${name} is shown at ${tag}`);
       if (!box) continue;
       t.ok(
@@ -53,6 +53,12 @@ export class ScreenChecks {
       }
     }
     await t.screenshot(shot);
+  }
+
+  /** The box of the first of the controls that is shown, else of the first. */
+  private static async shownOf(game: GamePage, screen: string, names: string[]): Promise<ControlBox | null> {
+    const boxes = await Promise.all(names.map((name) => game.control(screen, name)));
+    return boxes.find((box) => box?.visible) ?? boxes[0];
   }
 
   private static overlap(a: PageBox, b: PageBox): boolean {

@@ -3,6 +3,7 @@ import { Label } from "../engine/display/Label";
 import { List } from "../engine/display/List";
 import { Node2D } from "../engine/display/Node2D";
 import { Screens } from "../engine/display/Screens";
+import { Engine } from "../engine/Engine";
 import { GameConfig } from "../framework/GameConfig";
 import { ScenePaths } from "../framework/ScenePaths";
 import { userData } from "../framework/userData";
@@ -21,6 +22,14 @@ export interface RunState {
   endZ: number | null;
 }
 
+/** The game's own clock: browser tests wait on it, so a slow machine stretches their waits with the game. */
+export interface GameClock {
+  /** Game time in ms since the page started. */
+  ms: number;
+  /** Frames the page has stepped. */
+  frames: number;
+}
+
 /**
  * What a browser test may read of the running game; plain copies, so the page cannot be driven through it.
  * The one action, `openScreen`, takes only the name of a shipped screen, for the screens that nothing in
@@ -37,6 +46,12 @@ export interface BandballTestHook {
    * there is none. For a list, `cell` picks the cell by index.
    */
   control(screen: string, name: string, cell?: number): ControlBox | null;
+  clock(): GameClock;
+  /**
+   * Where the last line of text inside that control is laid out on the page, in CSS px, or null when it
+   * holds no text: a long document's end, to check that it is scrolled to and drawn.
+   */
+  lastLine(screen: string, name: string, cell?: number): PageBox | null;
   /** The run's state, or null before the game scene is up. */
   run(): RunState | null;
   userData(): Record<string, unknown>;
@@ -101,21 +116,40 @@ function openScreen(name: string, closeOthers = true, params: unknown = null): b
   return true;
 }
 
-function control(screen: string, name: string, cell?: number): ControlBox | null {
+function controlNode(screen: string, name: string, cell?: number): Node2D | null {
   const view = [...Screens.opened].reverse().find((v) => v.name === screen);
   const field = view ? (view as unknown as Record<string, unknown>)[name] : null;
   if (!(field instanceof Node2D)) return null;
-  const node = field instanceof List && cell !== undefined ? field.cells[cell] : field;
+  return (field instanceof List && cell !== undefined ? field.cells[cell] : field) ?? null;
+}
+
+function control(screen: string, name: string, cell?: number): ControlBox | null {
+  const node = controlNode(screen, name, cell);
   if (!node) return null;
   const pressable = Screens.quietLeft(node) === 0;
   return { ...pageBox(node), visible: shown(node), text: textOf(node), pressable, reached: reached(node) };
 }
 
+/** Whether a press at the node's centre lands on it (or on a control inside it). */
 function reached(node: Node2D): boolean {
   const at = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
   const target = Screens.topLayer.hitTarget(at.x, at.y) ?? Screens.root.hitTarget(at.x, at.y);
   for (let n: Node2D | null = target; n; n = n.parent) if (n === node) return true;
   return false;
+}
+
+function lastLine(screen: string, name: string, cell?: number): PageBox | null {
+  const el = controlNode(screen, name, cell)?.el;
+  if (!el) return null;
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let last: Node | null = null;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim()) last = n;
+  if (!last) return null;
+  const range = document.createRange();
+  range.selectNodeContents(last);
+  const lines = range.getClientRects();
+  const line = lines[lines.length - 1];
+  return line ? { x: line.x, y: line.y, width: line.width, height: line.height } : null;
 }
 
 function shown(node: Node2D): boolean {
@@ -140,6 +174,8 @@ export class TestHook {
     const hook: BandballTestHook = {
       openScreen,
       control,
+      clock: () => ({ ms: Engine.loop.now, frames: Engine.timer.currFrame }),
+      lastLine,
       run: runState,
       userData: () => JSON.parse(JSON.stringify({ ...userData })),
       openScreens: () => Screens.opened.map((view) => view.name),
