@@ -28,8 +28,30 @@ function preloadGameModule(): Plugin {
   };
 }
 
+/**
+ * A dynamic import's preload list names every chunk the imported one uses, the page's entry script among
+ * them; it is always in by then, as every dynamic import runs from code it loaded. Chromium and Firefox find
+ * it loaded, WebKit fetches a module named again that way a second time: the lists leave the entry chunks out.
+ */
+function preloadListsWithoutEntry(): Plugin {
+  const entries = new Set<string>();
+  return {
+    name: "preload-lists-without-entry",
+    apply: "build",
+    config: () => ({
+      build: { modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !entries.has(d)) } },
+    }),
+    // Runs before the build's own step that writes the preload lists, so the entry chunks are named by then.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk" && chunk.isEntry) entries.add(chunk.fileName);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preloadGameModule(), SyntaxFloor.plugin()],
+  plugins: [preloadGameModule(), preloadListsWithoutEntry(), SyntaxFloor.plugin()],
   base: "./",
   publicDir: "public",
   build: { outDir: "dist", target: SyntaxFloor.TARGETS, chunkSizeWarningLimit: 1500 },

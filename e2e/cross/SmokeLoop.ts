@@ -14,7 +14,9 @@ const CHESTS = 9;
  * The game's loop played once in another engine, as a player would, with the driver's real pointer
  * actions: load, the start screen, PLAY, the trial bonus (skipped), a run steered to its win, the settle
  * screen and its claim, the chest screen, back to the start screen. Every wait is on the game's state or
- * on drawn frames. Fails when the page threw or when the money shown is not the money stored.
+ * on drawn frames. Fails when the page threw, when the money shown is not the money stored, or when a file was
+ * asked for twice by the time the start screen opened (the host keeps nothing, so a preload hint the engine
+ * does not hand to the game's own request shows as a second one).
  */
 export class SmokeLoop {
   constructor(
@@ -22,11 +24,15 @@ export class SmokeLoop {
     /** Folder of the screenshots. */
     private readonly shots: string,
     private readonly log: (line: string) => void,
+    /** The test host's live count of requests by path, from an empty one as the loop starts. */
+    private readonly requests: ReadonlyMap<string, number>,
   ) {}
 
   async play(baseUrl: string): Promise<void> {
     await this.driver.open(`${baseUrl}/`);
     await this.waitForStart(LOAD_MS);
+    const twice = [...this.requests].filter(([, count]) => count > 1);
+    this.check(twice.length === 0, `every start-up file is asked for once (got ${JSON.stringify(twice)})`);
     const before = await this.userData();
     await this.shot("start");
 

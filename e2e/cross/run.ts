@@ -88,13 +88,14 @@ function soundServer(children: ChildProcess[]): void {
   children.push(pulse);
 }
 
-async function runEngine(name: string, baseUrl: string, env: Env): Promise<boolean> {
+async function runEngine(name: string, server: StaticServer, baseUrl: string, env: Env): Promise<boolean> {
   const started = Date.now();
   let driver: CrossDriver | null = null;
   let loop: SmokeLoop | null = null;
   try {
     driver = await ENGINES[name](env);
-    loop = new SmokeLoop(driver, artifacts, (line) => console.log(`  ${name}: ${line}`));
+    server.requests.clear();
+    loop = new SmokeLoop(driver, artifacts, (line) => console.log(`  ${name}: ${line}`), server.requests);
     await loop.play(baseUrl);
     console.log(`✓ ${name} (${Date.now() - started} ms)`);
     return true;
@@ -124,7 +125,7 @@ async function main(): Promise<number> {
     soundServer(children);
     const baseUrl = await server.start();
     let failed = 0;
-    for (const name of engines) if (!(await runEngine(name, baseUrl, env))) failed++;
+    for (const name of engines) if (!(await runEngine(name, server, baseUrl, env))) failed++;
     console.log(`${engines.length - failed} passed, ${failed} failed`);
     return failed > 0 ? 1 : 0;
   } finally {

@@ -27,6 +27,8 @@ const TYPES: Record<string, string> = {
  * inside a mounted folder are ever read; anything else is a 404.
  */
 export class StaticServer {
+  /** Requests received, by path (the URL without its query): a file asked for twice counts two. */
+  readonly requests = new Map<string, number>();
   private server: Server | null = null;
   private readonly mounts: [string, string][];
 
@@ -64,6 +66,8 @@ export class StaticServer {
   }
 
   private serve(req: IncomingMessage, res: ServerResponse): void {
+    const path = (req.url ?? "/").split("?")[0];
+    this.requests.set(path, (this.requests.get(path) ?? 0) + 1);
     const file = req.method === "GET" || req.method === "HEAD" ? this.fileFor(req.url ?? "/") : null;
     if (!file) {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");

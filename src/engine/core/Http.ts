@@ -6,8 +6,17 @@ export interface FetchResponseLike {
   text(): Promise<string>;
 }
 
+/** How a request is made, in the browser fetch's terms; what is left out keeps the fetch's default. */
+export interface RequestForm {
+  mode?: RequestMode;
+  credentials?: RequestCredentials;
+}
+
 /** The fetch the engine calls; the browser's `fetch` fits, tests pass a fake. */
-export type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<FetchResponseLike>;
+export type FetchLike = (
+  url: string,
+  init?: RequestForm & { signal?: AbortSignal },
+) => Promise<FetchResponseLike>;
 
 export interface HttpOptions {
   /** The request is aborted and rejected after this many ms. */
@@ -16,6 +25,8 @@ export interface HttpOptions {
   signal?: AbortSignal;
   /** Fetch to use instead of `Http.fetchImpl`. */
   fetchImpl?: FetchLike;
+  /** How the request is made; the fetch's defaults (a cors request) without it. */
+  form?: RequestForm;
 }
 
 /** The browser's fetch when there is one; without it every request fails with a clear error. */
@@ -83,7 +94,7 @@ export class Http {
       }
       outer?.addEventListener("abort", onAbort);
       Promise.resolve()
-        .then(() => fetchImpl(url, { signal: controller.signal }))
+        .then(() => fetchImpl(url, { ...options.form, signal: controller.signal }))
         .then((res) => {
           if (!res.ok) throw new Error(`Http: ${url} answered ${res.status}`);
           return read(res);

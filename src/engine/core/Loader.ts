@@ -1,4 +1,4 @@
-import { type FetchLike, Http } from "./Http";
+import { type FetchLike, Http, type RequestForm } from "./Http";
 
 /** Built-in kinds are "json", "text" and "arraybuffer"; the display and 3D layers register more. */
 export type LoaderType = "json" | "text" | "arraybuffer" | (string & {});
@@ -14,6 +14,14 @@ interface Pending {
 }
 
 const decoder = new TextDecoder();
+
+/**
+ * How the loader asks for files of the page's own origin: in the form of a preload hint without
+ * `crossorigin` (no-cors, credentials sent). A page may name its first files in such hints, and a preloaded
+ * answer goes only to a fetch made in the hint's form; this is the one form every engine hands over (WebKit
+ * gives no cors preload to a fetch). On the page's own origin the answer reads exactly as a cors one.
+ */
+const PLAIN: RequestForm = { mode: "no-cors", credentials: "include" };
 
 /**
  * Loads and caches resources by path. One request goes out per path however many callers ask while it is
@@ -125,7 +133,7 @@ export class Loader {
   prefetch(url: string, timeoutMs = this.timeoutMs): void {
     const address = this.resolve(url);
     if (this.prefetched.has(address)) return;
-    const bytes = Http.getBuffer(address, { timeoutMs, fetchImpl: this.fetchImpl });
+    const bytes = this.fetchBytes(address, timeoutMs);
     // Nobody may take the bytes yet: the load that does hears of a failure.
     bytes.catch(() => {});
     this.prefetched.set(address, bytes);
@@ -149,8 +157,7 @@ export class Loader {
     }
     this.pending.set(url, { waiting: [done] });
     const address = this.resolve(url);
-    const bytes =
-      this.prefetched.get(address) ?? Http.getBuffer(address, { timeoutMs, fetchImpl: this.fetchImpl });
+    const bytes = this.prefetched.get(address) ?? this.fetchBytes(address, timeoutMs);
     this.prefetched.delete(address);
     bytes
       .then((buf) => parse(buf, address))
@@ -158,6 +165,12 @@ export class Loader {
         (res) => this.settle(url, null, res),
         (err: unknown) => this.settle(url, err instanceof Error ? err : new Error(String(err)), null),
       );
+  }
+
+  /** Another origin is asked with cors: a plain answer from there could not be read. */
+  private fetchBytes(address: string, timeoutMs: number): Promise<ArrayBuffer> {
+    const form = Loader.isOwnOrigin(address) ? PLAIN : undefined;
+    return Http.getBuffer(address, { timeoutMs, fetchImpl: this.fetchImpl, form });
   }
 
   private settle(url: string, err: Error | null, res: unknown): void {

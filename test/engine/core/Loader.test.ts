@@ -61,6 +61,31 @@ describe("Loader", () => {
     expect(requests).toEqual(["m/road.glb"]);
   });
 
+  it.each([
+    ["a relative path", "json/level.json", { mode: "no-cors", credentials: "include" }],
+    ["a root path", "/game/a.json", { mode: "no-cors", credentials: "include" }],
+    ["another origin", "https://cdn.example/a.json", {}],
+  ])(
+    "asks for a file at %s in a plain preload hint's form only on the page's origin",
+    async (_, path, form) => {
+      const inits: object[] = [];
+      const fetch: FetchLike = (_url, init) => {
+        inits.push({ mode: init?.mode, credentials: init?.credentials });
+        return Promise.resolve({
+          ok: true,
+          status: 200,
+          text: async () => "{}",
+          arrayBuffer: async () => new ArrayBuffer(2),
+        });
+      };
+      const loader = new Loader(fetch);
+      loader.prefetch(path);
+      loader.load(`${path}?again`, "arraybuffer", () => {});
+      await flush();
+      expect(inits).toEqual([form, form]);
+    },
+  );
+
   it("reports a failed fetch ahead to the load that takes it, and fetches again on the next load", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const files: Record<string, string | number> = { "a.json": 503 };
