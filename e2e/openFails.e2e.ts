@@ -2,8 +2,6 @@ import type { Route } from "playwright-core";
 import { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
 
-export const timeoutMs = 600_000;
-
 /** The reload notice in the page's language (the browser's own: Russian here). */
 const NOTICE = "Не удалось загрузить игру. Пожалуйста, перезагрузите страницу.";
 /** The start screen loads the other screens behind it: each file is tried twice there before any tap. */

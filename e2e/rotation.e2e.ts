@@ -2,8 +2,6 @@ import { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
 import { ScreenChecks } from "./support/ScreenChecks";
 
-export const timeoutMs = 600_000;
-
 const PORTRAIT = { tag: "portrait", width: 390, height: 844 };
 const LANDSCAPE = { tag: "landscape", width: 844, height: 390 };
 /** A drag that stays on the page in both shapes. */
