@@ -26,6 +26,9 @@ interface Waiter {
  * since the player has been told to reload. The loading screen shows it on its own bar while it is open
  * (`watched`); at any other time a notice that stays on screen says so.
  *
+ * A file fetched ahead of need (the props of a later level, behind the start screen) is not lost for good
+ * either: its failure is only logged, and the level that needs it asks afresh when it is built.
+ *
  * A screen's file is not lost for good: the screen that asked for it answers taps again, and a later open
  * asks afresh. While the loading screen is open it counts as a start-up file (start-up cannot go on
  * without its next screen); afterwards the notice says so until a screen opens again.
@@ -57,13 +60,18 @@ export class LoadRetry {
 
   private constructor(
     private readonly path: string,
-    private readonly forGood: boolean,
+    private forGood: boolean,
     private readonly ask: Attempt,
   ) {}
 
   /** Loads `url` through the engine's loader. */
   static load(url: string, type: LoaderType, done: (res: unknown) => void): void {
     LoadRetry.join(url, true, (answer) => Engine.loader.load(url, type, answer), { done });
+  }
+
+  /** Loads `url` ahead of need: a failure is logged, and the caller that needs it later asks afresh. */
+  static ahead(url: string, type: LoaderType, done: (res: unknown) => void): void {
+    LoadRetry.join(url, false, (answer) => Engine.loader.load(url, type, answer), { done });
   }
 
   /** Loads a screen's scene file and its pictures ahead of its opening, so that it lays out at once. */
@@ -120,7 +128,11 @@ export class LoadRetry {
       LoadRetry.trying.set(path, retry);
       retry.waiting.push(waiter);
       retry.attempt();
-    } else retry.waiting.push(waiter);
+    } else {
+      // A caller that cannot go on without the file makes a load begun ahead of need one that must succeed.
+      retry.forGood ||= forGood;
+      retry.waiting.push(waiter);
+    }
   }
 
   private attempt(): void {

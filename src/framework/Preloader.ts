@@ -73,9 +73,11 @@ export class Preloader {
   /** The start screen is open: the props of later levels, then the other screens load behind it. */
   static onStartOpened(): void {
     Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), () => {});
-    RunLoader.whenLoaded((run) =>
-      Preloader.loadPrefabs(run, PrefabFiles.without(PrefabFiles.all(), Preloader.firstRun()), () => {}),
-    );
+    // Not needed yet: one that fails is asked for again when its level is built.
+    RunLoader.whenLoaded((run) => {
+      const later = PrefabFiles.without(PrefabFiles.all(), Preloader.firstRun());
+      for (const [loader, name] of Preloader.loadsOf(run, later)) loader.preload(name, () => {}, true);
+    });
     for (const path of Preloader.screens) if (path !== START_VIEW) LoadRetry.screen(path, () => {});
   }
 
@@ -93,10 +95,7 @@ export class Preloader {
 
   /** Puts the prefabs of `folders` in the cache, each through its folder's loader; then `done`. */
   private static loadPrefabs(run: RunModule, folders: readonly PrefabFolder[], done: () => void): void {
-    const loads = folders.flatMap(({ folder, names }) => {
-      const loader = run.PrefabLoaders.of(folder);
-      return loader ? names.map((name) => [loader, name] as const) : [];
-    });
+    const loads = Preloader.loadsOf(run, folders);
     let left = loads.length;
     if (left === 0) done();
     for (const [loader, name] of loads) {
@@ -104,6 +103,14 @@ export class Preloader {
         if (--left === 0) done();
       });
     }
+  }
+
+  /** Each prefab of `folders` with its folder's loader. */
+  private static loadsOf(run: RunModule, folders: readonly PrefabFolder[]) {
+    return folders.flatMap(({ folder, names }) => {
+      const loader = run.PrefabLoaders.of(folder);
+      return loader ? names.map((name) => [loader, name] as const) : [];
+    });
   }
 
   /**

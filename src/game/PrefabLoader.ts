@@ -48,19 +48,21 @@ export class PrefabLoader {
 
   /**
    * Loads the template of `name` into the cache, so that later copies are made at once; then `done`. An
-   * unknown name has nothing to load and is done at once, with the warning `select` gives.
+   * unknown name has nothing to load and is done at once, with the warning `select` gives. With `ahead`
+   * the prefab is not needed yet (a later level's): a failure only logs, and `done` never runs.
    */
-  preload(name: string, done: () => void): void {
-    if (this.provided.has(name) || !this.template(name, () => done())) done();
+  preload(name: string, done: () => void, ahead = false): void {
+    if (this.provided.has(name) || !this.template(name, () => done(), ahead)) done();
   }
 
   /** Asks for the template of a known prefab name; false (and a warning) for any other name. */
-  private template(name: string, done: (template: Object3D) => void): boolean {
+  private template(name: string, done: (template: Object3D) => void, ahead = false): boolean {
     if (!this.names.includes(name)) {
       console.warn(`unknown prefab "${name}" in ${this.folder}`);
       return false;
     }
-    LoadRetry.load(`${this.folder}${name}.lh`, "prefab", (res) => done(res as Object3D));
+    const load = ahead ? LoadRetry.ahead : LoadRetry.load;
+    load(`${this.folder}${name}.lh`, "prefab", (res) => done(res as Object3D));
     return true;
   }
 

@@ -130,6 +130,35 @@ describe("a prefab that fails to load", () => {
     expect(LoadFailNotice.shown).toBeNull();
   });
 
+  it("fetched ahead of its level, fails without stopping a run, and is asked for again when the level needs it", async () => {
+    const asked = serve({ [ROAD]: [404, 404, "road-prefab"] });
+    const loader = road();
+    const done = vi.fn();
+    loader.preload("road", done, true);
+    await settle();
+    await pastRetry();
+    expect([LoadRetry.failedPath, LoadFailNotice.shown, done.mock.calls.length]).toEqual([null, null, 0]);
+    const got = vi.fn();
+    loader.select("road", Handler.create(null, got));
+    await settle();
+    expect(got).toHaveBeenCalledOnce();
+    expect(asked).toEqual([ROAD, ROAD, ROAD]);
+  });
+
+  it("fetched ahead but needed while it is tried, fails for good and tells the player", async () => {
+    serve({ [ROAD]: [404] });
+    const loader = road();
+    loader.preload("road", () => {}, true);
+    await settle();
+    loader.select(
+      "road",
+      Handler.create(null, () => {}),
+    );
+    await pastRetry();
+    expect(LoadRetry.failedPath).toBe(ROAD);
+    expect(LoadFailNotice.shown?.text).toBe(NOTICE);
+  });
+
   it("preloads a name it does not know as done, so loading never waits for it", () => {
     serve({});
     const done = vi.fn();
