@@ -38,6 +38,13 @@ async function waitForBar(page: Page, width: number): Promise<void> {
 
 /** Checks on the screenshot that the drawn fill covers `share` of the bar and the rest shows the empty track. */
 async function checkDrawnBar(t: E2EContext, name: string, share: number): Promise<void> {
+  // The loading screen opens on its layout; its pictures may still be on their way on a busy machine.
+  await new GamePage(t.page).until(
+    "the loading bar's pictures",
+    () => (window as unknown as { __bandball?: Hook }).__bandball?.loadingBarBoxes()?.pictured,
+    null,
+  );
+  await t.framesDrawn();
   const boxes = await t.page.evaluate(() =>
     (window as unknown as { __bandball: Hook }).__bandball.loadingBarBoxes(),
   );
@@ -81,8 +88,6 @@ async function firstRun(t: E2EContext): Promise<void> {
     [1, 0, true],
     "a first visit starts from the defaults",
   );
-  // The loading screen opens once its pictures are decoded, so they are drawn in its next frames.
-  await t.framesDrawn();
   await checkDrawnBar(t, "loading-empty-storage", 0.5);
   await table.release();
   // The table is in: the game scene is asked for and held, so the bar stays at three steps.

@@ -1,4 +1,5 @@
 import { DigitClip } from "../engine/display/DigitClip";
+import type { Image } from "../engine/display/Image";
 import { Label } from "../engine/display/Label";
 import { List } from "../engine/display/List";
 import { Node2D } from "../engine/display/Node2D";
@@ -60,8 +61,8 @@ export interface BandballTestHook {
   loadingBarWidth(): number | null;
   /** The loading screen's text under the bar. */
   loadingText(): string | null;
-  /** Where the bar's background and fill are drawn on the page, in CSS px. */
-  loadingBarBoxes(): { bar: PageBox; fill: PageBox } | null;
+  /** Where the bar's background and fill are drawn on the page, in CSS px, and whether both pictures are in. */
+  loadingBarBoxes(): { bar: PageBox; fill: PageBox; pictured: boolean } | null;
 }
 
 export interface PageBox {
@@ -83,8 +84,8 @@ export interface ControlBox extends PageBox {
 }
 
 interface LoadingControls {
-  img_loading: Node2D;
-  img_loadingbar: Node2D;
+  img_loading: Image;
+  img_loadingbar: Image;
   text_tips: { text: string };
 }
 
@@ -183,7 +184,13 @@ export class TestHook {
       loadingText: () => loadingControls()?.text_tips.text ?? null,
       loadingBarBoxes: () => {
         const controls = loadingControls();
-        return controls && { bar: pageBox(controls.img_loading), fill: pageBox(controls.img_loadingbar) };
+        if (!controls) return null;
+        const { img_loading: bar, img_loadingbar: fill } = controls;
+        return {
+          bar: pageBox(bar),
+          fill: pageBox(fill),
+          pictured: bar.source !== null && fill.source !== null,
+        };
       },
     };
     Object.defineProperty(globalThis, "__bandball", { value: Object.freeze(hook), configurable: false });
