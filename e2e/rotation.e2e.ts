@@ -47,7 +47,6 @@ class SteeredPast extends Error {}
  */
 async function runAcrossTurns(t: E2EContext, game: GamePage): Promise<void> {
   t.ok(await game.openScreen("gameView"), "the game screen opens");
-  await game.whenPressable("gameView", "moveBg");
   const turns = [
     { at: 1 / 3, shape: LANDSCAPE, z: 0 },
     { at: 2 / 3, shape: PORTRAIT, z: 0 },

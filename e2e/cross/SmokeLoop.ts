@@ -71,6 +71,7 @@ export class SmokeLoop {
   }
 
   private async steerToWin(): Promise<RunState> {
+    await this.whenPressable("gameView", "moveBg");
     const { width, height } = this.driver.viewport;
     const [left, right, y] = [width * 0.35, width * 0.65, height * 0.75];
     await this.driver.pointerDown((left + right) / 2, y);
@@ -90,9 +91,13 @@ export class SmokeLoop {
     return state;
   }
 
-  /** Presses the visible control at its centre: down, then up on the same spot. */
+  /**
+   * Presses the visible control at its centre, down and then up on the same spot, once its screen has been
+   * open long enough to take a press.
+   */
   private async press(screen: string, name: string, cell?: number): Promise<void> {
     const label = cell === undefined ? `${screen}.${name}` : `${screen}.${name}[${cell}]`;
+    await this.whenPressable(screen, name, cell);
     const box = await this.control(screen, name, cell);
     if (!box?.visible) throw new Error(`${label} is ${box ? "hidden" : "not on an open screen"}`);
     await this.driver.pointerDown(box.x + box.width / 2, box.y + box.height / 2);
@@ -121,8 +126,13 @@ export class SmokeLoop {
   }
 
   private control(screen: string, name: string, cell?: number): Promise<ControlBox | null> {
-    const args = [screen, name, ...(cell === undefined ? [] : [cell])].map((a) => JSON.stringify(a));
-    return this.driver.evaluate(`${HOOK}.control(${args.join(", ")})`);
+    return this.driver.evaluate(`${HOOK}.control(${controlArgs(screen, name, cell)})`);
+  }
+
+  /** A screen takes no press in its first moments after it opened. */
+  private whenPressable(screen: string, name: string, cell?: number): Promise<void> {
+    const pressable = `${HOOK}.control(${controlArgs(screen, name, cell)})?.pressable ?? true`;
+    return this.until(pressable, `${screen}.${name} to take a press`, SCREEN_MS);
   }
 
   private run(): Promise<RunState | null> {
@@ -140,4 +150,9 @@ export class SmokeLoop {
   private check(condition: unknown, message: string): void {
     if (!condition) throw new Error(message);
   }
+}
+
+/** The test hook's `control` arguments, written out for the page. */
+function controlArgs(screen: string, name: string, cell?: number): string {
+  return [screen, name, ...(cell === undefined ? [] : [cell])].map((a) => JSON.stringify(a)).join(", ");
 }

@@ -244,15 +244,18 @@ export class GamePage {
   }
 
   /**
-   * Presses a control that acts on the press: `acted` turns true while the pointer is still down, a few
-   * frames after it went down; then the pointer lifts.
+   * Presses a control that acts on the press: `acted` turns true while the pointer is still down, within a
+   * few frames of the press (read at once and after each frame: on a slow machine one frame holds many logic
+   * steps, so what the press started may already be over a few frames later); then the pointer lifts.
    */
   async pressDriven(screen: string, name: string, acted: Acted, cell?: number): Promise<void> {
     const label = controlName(screen, name, cell);
     await this.down(screen, name, cell);
     try {
-      await this.framesDrawn(HOLD_FRAMES);
-      if (!(await acted())) throw new E2EAssertionError(`${label} did not act on the press`);
+      for (let frame = 0; !(await acted()); frame++) {
+        if (frame === HOLD_FRAMES) throw new E2EAssertionError(`${label} did not act on the press`);
+        await this.framesDrawn(1);
+      }
     } finally {
       await this.up();
     }
@@ -293,6 +296,8 @@ export class GamePage {
    */
   async steerToWin(sweep: Sweep): Promise<SteeredRun> {
     const pointer = this.pointer;
+    // A press in the run screen's first moments is not its first touch: the run would never start.
+    await this.whenPressable("gameView", "moveBg");
     await pointer.move((sweep.left + sweep.right) / 2, sweep.y);
     await pointer.down();
     const started = await this.clock();
