@@ -47,6 +47,10 @@ interface Pointer {
 const WAIT_MS = 30_000;
 /** Budget of the start-up, from the page's first frame to the start screen over a built level. */
 const LOAD_MS = 60_000;
+/** One swing of the sweep, from side to side and back, in ms of game time: a slow machine sweeps as fast. */
+const SWEEP_MS = 2000;
+/** A step back this long, in world units, is a push-back, not the noise of a read. */
+const PUSHED_BACK = 0.5;
 /** How long a press is held before its release, so that a control that acts only on the click is seen not to. */
 const HOLD_FRAMES = 3;
 /** The frames the engine would step in one ms at 60 a second. */
@@ -292,7 +296,8 @@ export class GamePage {
 
   /**
    * Holds the pointer down and sweeps it slowly from side to side until the run is won: the first press
-   * starts the run, the moves steer it.
+   * starts the run, the moves steer it. A ball pushed back by what it cannot swallow is steered to the other
+   * side, as a player goes round it; a plain sweep can meet the same rival on every pass.
    */
   async steerToWin(sweep: Sweep): Promise<SteeredRun> {
     const pointer = this.pointer;
@@ -302,7 +307,9 @@ export class GamePage {
     await pointer.down();
     const started = await this.clock();
     const run: SteeredRun = { state: await this.run(), minX: 0, maxX: 0, ms: 0 };
-    for (let tick = 0; run.state && !run.state.isWin; tick++) {
+    let turns = 0;
+    let lastZ = run.state?.z ?? 0;
+    while (run.state && !run.state.isWin) {
       const { z, endZ, bands } = run.state;
       run.ms = (await this.clock()).ms - started.ms;
       if (run.ms > sweep.timeoutMs) {
@@ -311,7 +318,9 @@ export class GamePage {
         );
       }
       await sweep.onState?.(run.state);
-      const along = (Math.sin(tick / 12) + 1) / 2;
+      if (z < lastZ - PUSHED_BACK) turns++;
+      lastZ = z;
+      const along = (Math.sin((2 * Math.PI * run.ms) / SWEEP_MS + turns * Math.PI) + 1) / 2;
       await pointer.move(sweep.left + (sweep.right - sweep.left) * along, sweep.y, { steps: 2 });
       run.minX = Math.min(run.minX, run.state.x);
       run.maxX = Math.max(run.maxX, run.state.x);
