@@ -1,8 +1,7 @@
 /**
  * The game module: sets the classes up in their fixed order, binds the screen scripts, then creates `Main`.
- * The page objects `kelt` and `isPhone` must exist before this module is loaded, since `PlatformConfig` and
- * `GameConfig` read them as they are set up. The layout classes come first: every screen script and list
- * cell derives from one of them.
+ * The page object `kelt` must exist before this module is loaded, since `PlatformConfig` reads it as it is
+ * set up. The layout classes come first: every screen script and list cell derives from one of them.
  *
  * This is what the loading screen needs; the run, the 3D layer and the other screens' scripts follow in
  * the run's part (`RunModules`), set up in the same fixed order once it is in.

@@ -62,18 +62,9 @@ export class gameView extends gameViewUI implements MoneyHud {
     Engine.timer.frameLoop(1, this, this.update);
     this.handTween();
     QindoAdManager.removeboxPortalAd();
-    this.fitToStage();
+    // The steering area follows the stage, so the whole screen still steers after the phone is turned.
+    UIUtil.matchScreen(this, this.moveBg);
     SoundUtil.playMusic(false);
-  }
-
-  /** The steering area follows the stage, so the whole screen still steers after the phone is turned. */
-  override onEnable(): void {
-    Stage.main?.on("resize", this, this.fitToStage);
-  }
-
-  /** The stage outlives the screen; the screen's own timers and tweens go with it. */
-  override onDisable(): void {
-    Stage.main?.off("resize", this, this.fitToStage);
   }
 
   override onDestroy(): void {
@@ -135,10 +126,6 @@ export class gameView extends gameViewUI implements MoneyHud {
   /** The hint hand swings until the screen closes. */
   handTween(): void {
     Pulse.start(this.img_hand, { x: HAND_RIGHT }, { x: HAND_LEFT }, HAND_SWING_MS);
-  }
-
-  private fitToStage(): void {
-    UIUtil.matchScreen(this, this.moveBg);
   }
 
   private onPointerGone(): void {
