@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { SyntaxFloor } from "./tools/build/SyntaxFloor.ts";
 
@@ -50,8 +52,42 @@ function preloadListsWithoutEntry(): Plugin {
   };
 }
 
+/** Every picture a screen file names, in the order its layout lists them. */
+function skinsOf(node: unknown): string[] {
+  if (node === null || typeof node !== "object") return [];
+  const { props, child } = node as { props?: { skin?: unknown }; child?: unknown[] };
+  const own = typeof props?.skin === "string" && props.skin !== "" ? [props.skin] : [];
+  return own.concat((child ?? []).flatMap(skinsOf));
+}
+
+/**
+ * The loading screen's pictures are known from its layout, but the game asks for them only once its scripts
+ * have run: the release page names the stored files up front, so they come with the page's first wave. They
+ * are hinted in the form the game's loader asks its own files (no crossorigin), the form whose preloaded
+ * answer every engine hands to the fetch.
+ */
+function preloadLoadingPictures(): Plugin {
+  const read = (path: string): unknown => JSON.parse(readFileSync(resolve("public", path), "utf8"));
+  return {
+    name: "preload-loading-pictures",
+    apply: "build",
+    transformIndexHtml: {
+      // After the scripts' hints: the page script and the game module still come first.
+      order: "post",
+      handler: () => {
+        const stored = read("version.json") as Record<string, string>;
+        return skinsOf(read("scene/view/loadingView.json")).map((skin) => ({
+          tag: "link",
+          attrs: { rel: "preload", href: `./${stored[skin] ?? skin}`, as: "fetch" },
+          injectTo: "head",
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preloadGameModule(), preloadListsWithoutEntry(), SyntaxFloor.plugin()],
+  plugins: [preloadGameModule(), preloadLoadingPictures(), preloadListsWithoutEntry(), SyntaxFloor.plugin()],
   base: "./",
   publicDir: "public",
   build: { outDir: "dist", target: SyntaxFloor.TARGETS, chunkSizeWarningLimit: 1500 },
