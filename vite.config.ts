@@ -52,19 +52,30 @@ function preloadListsWithoutEntry(): Plugin {
   };
 }
 
+/** A picture a screen file names, with the name its control goes by. */
+interface Skin {
+  skin: string;
+  control: string;
+}
+
 /** Every picture a screen file names, in the order its layout lists them. */
-function skinsOf(node: unknown): string[] {
+function skinsOf(node: unknown): Skin[] {
   if (node === null || typeof node !== "object") return [];
-  const { props, child } = node as { props?: { skin?: unknown }; child?: unknown[] };
-  const own = typeof props?.skin === "string" && props.skin !== "" ? [props.skin] : [];
+  const { props, child } = node as { props?: { skin?: unknown; var?: unknown }; child?: unknown[] };
+  const skin = props?.skin;
+  const own = typeof skin === "string" && skin !== "" ? [{ skin, control: String(props?.var ?? "") }] : [];
   return own.concat((child ?? []).flatMap(skinsOf));
 }
+
+/** The loading screen's controls the bar shows with: its background, the bar's track and its fill. */
+const BAR_CONTROLS = new Set(["img_bg", "img_loading", "img_loadingbar"]);
 
 /**
  * The loading screen's pictures are known from its layout, but the game asks for them only once its scripts
  * have run: the release page names the stored files up front, so they come with the page's first wave. They
  * are hinted in the form the game's loader asks its own files (no crossorigin), the form whose preloaded
- * answer every engine hands to the fetch.
+ * answer every engine hands to the fetch. The logo and the notices are hinted at low priority, so they do
+ * not slow the scripts and the bar that the first sight of the game waits for.
  */
 function preloadLoadingPictures(): Plugin {
   const read = (path: string): unknown => JSON.parse(readFileSync(resolve("public", path), "utf8"));
@@ -76,9 +87,14 @@ function preloadLoadingPictures(): Plugin {
       order: "post",
       handler: () => {
         const stored = read("version.json") as Record<string, string>;
-        return skinsOf(read("scene/view/loadingView.json")).map((skin) => ({
+        return skinsOf(read("scene/view/loadingView.json")).map(({ skin, control }) => ({
           tag: "link",
-          attrs: { rel: "preload", href: `./${stored[skin] ?? skin}`, as: "fetch" },
+          attrs: {
+            rel: "preload",
+            href: `./${stored[skin] ?? skin}`,
+            as: "fetch",
+            ...(BAR_CONTROLS.has(control) ? {} : { fetchpriority: "low" }),
+          },
           injectTo: "head",
         }));
       },
