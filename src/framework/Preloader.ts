@@ -16,12 +16,13 @@ const GROUPS = 3;
 /**
  * What loads behind the loading bar, beside the four loading steps (it never adds to the counter). The
  * loading screen paints first with its own files; only then are other files asked for: the start screen,
- * the font's faces for the player's language, the run's part of the game and, once it and the level table
- * are in, the game scene and the prefabs of the player's level (its props, its end zone, the ball, the
- * effects), each parsed as it arrives (the game scene compiles their shaders before the start), so that the
- * start screen opens on a level built within its frame. The audio context is made then too, so the first
- * press only resumes it. The count labels' pictures, the sounds, the props of other levels and the other
- * screens follow once the start screen is open, so that on a slow link they do not hold it back (the first press is on the start screen:
+ * the font's faces for the player's language, the run's part of the game (which the release page names up
+ * front, so that it is mostly in by then) and, once it and the level table are in, the game scene and the
+ * prefabs of the player's level (its props, its end zone, the ball, the effects), each parsed as it arrives
+ * (the game scene compiles their shaders before the start), so that the start screen opens on a level built
+ * within its frame. The audio context is made then too, so the first press only resumes it. The count
+ * labels' pictures, the sounds, the props of other levels and the other screens follow once the start
+ * screen is open, so that on a slow link they do not hold it back (the first press is on the start screen:
  * the sounds are in long before a run); a screen opened before its files are in still opens, its pictures
  * filling in.
  */
