@@ -13,6 +13,17 @@ function namedUpFront(html: string): string[] {
     .filter((path): path is string => path !== undefined);
 }
 
+/** The stored files of the loading screen's pictures, as the page's root paths. */
+function loadingPictures(gameDir: string): string[] {
+  const read = (path: string) => JSON.parse(readFileSync(join(gameDir, path), "utf8"));
+  const stored: Record<string, string> = read("version.json");
+  const skins = JSON.stringify(read("scene/view/loadingView.json")).match(/"skin":"[^"]+"/g) ?? [];
+  return skins.map((entry) => {
+    const skin = entry.slice('"skin":"'.length, -1);
+    return `/${stored[skin] ?? skin}`;
+  });
+}
+
 /**
  * A host that lets nothing be kept (every answer no-store), so a file the page hints and the game then fetches
  * in another form goes out twice: by the time the start screen is open over a built level, every file the page
@@ -22,6 +33,12 @@ export default async function startRequests(t: E2EContext): Promise<void> {
   const gameDir = join(t.artifacts, "game");
   const hinted = namedUpFront(readFileSync(join(gameDir, "index.html"), "utf8"));
   t.ok(hinted.length >= 5, `the page names its scripts and first files up front (${hinted.join(", ")})`);
+  const pictures = loadingPictures(gameDir);
+  t.equal(
+    pictures.filter((path) => !hinted.includes(path)),
+    [],
+    "loading screen pictures the page does not name up front",
+  );
 
   const server = new StaticServer({ "/": gameDir });
   try {

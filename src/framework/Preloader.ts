@@ -16,17 +16,20 @@ const GROUPS = 3;
 /**
  * What loads behind the loading bar, beside the four loading steps (it never adds to the counter). The
  * loading screen paints first with its own files; only then are other files asked for: the start screen,
- * the font's faces for the player's language, the run's part of the game and, once it and the level table
- * are in, the game scene and the prefabs of the player's level (its props, its end zone, the ball, the
- * effects), each parsed as it arrives (the game scene compiles their shaders before the start), so that the
- * start screen opens on a level built within its frame. The audio context is made then too, so the first
- * press only resumes it. The sounds, the props of other levels and the other screens follow once the start
+ * the font's faces for the player's language, the run's part of the game (which the release page names up
+ * front, so that it is mostly in by then) and, once it and the level table are in, the game scene and the
+ * prefabs of the player's level (its props, its end zone, the ball, the effects), each parsed as it arrives
+ * (the game scene compiles their shaders before the start), so that the start screen opens on a level built
+ * within its frame. The audio context is made then too, so the first press only resumes it. The count
+ * labels' pictures, the sounds, the props of other levels and the other screens follow once the start
  * screen is open, so that on a slow link they do not hold it back (the first press is on the start screen:
  * the sounds are in long before a run); a screen opened before its files are in still opens, its pictures
  * filling in.
  */
 export class Preloader {
   private static painted = false;
+  private static startOpened = false;
+  private static afterStartQueue: (() => void)[] = [];
   private static groupsLeft = GROUPS;
   private static afterPaintQueue: (() => void)[] = [];
   /** Every screen's scene; the game's config hands the list in as the game starts. */
@@ -48,6 +51,12 @@ export class Preloader {
     else Preloader.afterPaintQueue.push(fn);
   }
 
+  /** Runs `fn` once the start screen has opened over the built level; at once after that. */
+  static afterStart(fn: () => void): void {
+    if (Preloader.startOpened) fn();
+    else Preloader.afterStartQueue.push(fn);
+  }
+
   /** The loading screen shows with its own files, or has waited long enough for them: the rest may load. */
   static onLoadingPainted(): void {
     if (Preloader.painted) return;
@@ -59,19 +68,25 @@ export class Preloader {
     // so that they are parsed as they arrive (while the start screen's pictures still travel) instead of
     // all after the last byte.
     RunLoader.load();
-    RunLoader.whenLoaded((run) =>
+    RunLoader.whenLoaded((run) => {
+      run.NumberLabel.imagesWhen = Preloader.afterStart;
       LevelData._Instance.whenLoaded(() => {
         for (const file of PrefabFiles.stored(Preloader.firstRun())) Engine.loader.prefetch(file);
         Preloader.loadPrefabs(run, Preloader.firstRun(), Preloader.groupDone);
-      }),
-    );
+      });
+    });
     const queue = Preloader.afterPaintQueue;
     Preloader.afterPaintQueue = [];
     for (const fn of queue) fn();
   }
 
-  /** The start screen is open: the props of later levels, then the other screens load behind it. */
+  /**
+   * The start screen is open: what waited for it (the count labels' pictures), the sounds, the props of later
+   * levels, then the other screens load behind it.
+   */
   static onStartOpened(): void {
+    Preloader.startOpened = true;
+    for (const fn of Preloader.afterStartQueue.splice(0)) fn();
     Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), () => {});
     // Not needed yet: one that fails is asked for again when its level is built.
     RunLoader.whenLoaded((run) => {
@@ -84,6 +99,8 @@ export class Preloader {
   /** Starts again from nothing (tests). */
   static reset(): void {
     Preloader.painted = false;
+    Preloader.startOpened = false;
+    Preloader.afterStartQueue = [];
     Preloader.groupsLeft = GROUPS;
     Preloader.afterPaintQueue = [];
   }

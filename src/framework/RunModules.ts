@@ -29,6 +29,7 @@ export { Node3D } from "../engine/d3/Node3D";
 export { Prefab } from "../engine/d3/Prefab";
 export { Scene3DLayer } from "../engine/d3/Scene3DLayer";
 export { GameSceneCtrl } from "../game/GameSceneCtrl";
+export { NumberLabel } from "../game/NumberLabel";
 export { PrefabLoaders } from "../game/PrefabLoaders";
 export { qindoAdControl } from "../scripts/ad/qindo/qindoAdControl";
 export { chestView } from "../scripts/view/chestView";

@@ -40,6 +40,12 @@ const GLYPHS = ICON + 1;
  * show nothing until their image arrives, and their shader, which a picture changes, can be compiled before.
  */
 export class NumberLabel {
+  /**
+   * When the glyph images are asked for, once a label first needs them: at once, unless the loading road
+   * holds them until the start screen is open (which shows the labels' clear stand-in), so that on a slow
+   * link their bytes do not hold back the level's models.
+   */
+  static imagesWhen: (ask: () => void) => void = (ask) => ask();
   private static materials: MeshBasicMaterial[][] | null = null;
   private static requested = false;
   /** Glyph images that have arrived or failed. */
@@ -176,6 +182,10 @@ export class NumberLabel {
   private static requestImages(): void {
     if (NumberLabel.requested || !NumberLabel.canDecode()) return;
     NumberLabel.requested = true;
+    NumberLabel.imagesWhen(NumberLabel.loadImages);
+  }
+
+  private static loadImages(): void {
     // The icon's picture is the player's language's: the text table is set before any run is built.
     PrefabFiles.labelGlyphs().forEach((url, glyph) => {
       Engine.loader.load(url, "texture", (err, texture) => {

@@ -103,11 +103,10 @@ export class PrefabFiles {
   }
 
   /**
-   * The stored files of the game scene, of the prefabs of `folders` and of the label textures, the scene
-   * first: it is the largest, and nothing of the level can be built or compiled before it.
+   * The stored files of the game scene and of the prefabs of `folders`, the scene first: it is the largest,
+   * and nothing of the level can be built or compiled before it.
    */
   static stored(folders: readonly PrefabFolder[]): string[] {
-    const prefabs = folders.flatMap(PrefabFiles.paths);
-    return [...[PrefabFiles.scene, ...prefabs].map(PrefabPath.stored), ...PrefabFiles.labelGlyphs()];
+    return [PrefabFiles.scene, ...folders.flatMap(PrefabFiles.paths)].map(PrefabPath.stored);
   }
 }

@@ -92,7 +92,6 @@ describe("the count label's icon", () => {
   ] as const)("under %s is %s, a picture the package holds", (lang, picture) => {
     globalThis.langManager = Object.assign(new langManager(), { langType: lang });
     expect(icon()).toBe(picture);
-    expect(PrefabFiles.stored([])).toContain(picture);
     const stored: Record<string, string> = JSON.parse(readFileSync("public/version.json", "utf8"));
     expect(existsSync(join("public", stored[picture] ?? picture)), stored[picture]).toBe(true);
   });

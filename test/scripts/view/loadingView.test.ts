@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
-import { Object3D } from "three";
+import { Object3D, Texture } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FetchResponseLike } from "../../../src/engine/core/Http";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
@@ -13,8 +13,11 @@ import { LoadRetry } from "../../../src/framework/LoadRetry";
 import { Main } from "../../../src/framework/Main";
 import { PlatformConfig } from "../../../src/framework/PlatformConfig";
 import { Preloader } from "../../../src/framework/Preloader";
+import { RunLoader } from "../../../src/framework/RunLoader";
 import { userData } from "../../../src/framework/userData";
 import { LevelData } from "../../../src/game/LevelData";
+import { LabelTint } from "../../../src/game/NumberLabel";
+import { PrefabFiles } from "../../../src/game/PrefabFiles";
 import { PlatformUtil } from "../../../src/host/PlatformUtil";
 import { SwitchManager } from "../../../src/host/SwitchManager";
 import { langManager } from "../../../src/page/langManager";
@@ -242,6 +245,34 @@ describe("loading order", () => {
     await settle();
     expect(requests).toContain(AXE_URL);
     expect(requests).toContain("scene/view/settleView.json");
+  });
+});
+
+describe("the count labels' pictures", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("are asked for only once the start screen is open, though the level's labels ask as it is built", async () => {
+    vi.stubGlobal("createImageBitmap", () => Promise.reject(new Error("no pictures here")));
+    await startUp();
+    Engine.loader.registerType("texture", async () => new Texture());
+    answer("json/level.json", TABLE);
+    await settle();
+    frames(1);
+    answer(SCENE_URL, "scene");
+    await settle();
+    frames(10);
+    RunLoader.loaded?.NumberLabel.material(0, LabelTint.Plain);
+    await settle();
+    const glyphs = () => requests.filter((url) => url.startsWith("img/number/"));
+    expect(glyphs()).toEqual([]);
+    answerPrefabs();
+    await settle();
+    frames(1);
+    expect(openNames()).toEqual(["startView"]);
+    await settle();
+    expect(glyphs()).toEqual(PrefabFiles.labelGlyphs());
   });
 });
 
