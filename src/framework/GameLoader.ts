@@ -50,7 +50,12 @@ export class GameLoader {
     stage.addChild(layer);
     stage.setChildIndex(layer, 0);
     run.Node3D.addComponent(layer.scene, run.GameSceneCtrl);
-    if (layer.renderer) run.Scene3DLayer.renderers.prepare();
+    if (layer.renderer) GameLoader.prepareTrialBonus(run);
+  }
+
+  private static prepareTrialBonus(run: RunModule): void {
+    run.Scene3DLayer.renderers.prepare();
+    run.trySkinView.prepare();
   }
 
   /** The loading screen goes: the game scene is drawn every frame from now on. */
