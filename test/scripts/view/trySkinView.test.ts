@@ -15,7 +15,8 @@ import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
 import { LabelTint, NumberLabel } from "../../../src/game/NumberLabel";
 import { PlayerLoader } from "../../../src/game/PlayerLoader";
 import { QindoAdManager } from "../../../src/host/QindoAdManager";
-import type { trySkinView } from "../../../src/scripts/view/trySkinView";
+import { trySkinView } from "../../../src/scripts/view/trySkinView";
+import { flush } from "../../engine/fakeFetch";
 import { freshWorld, levelRecord, startScene } from "../../game/fixtures";
 import {
   GAME,
@@ -231,6 +232,55 @@ describe("the preview", () => {
     expect(Node3D.isDestroyed(late)).toBe(true);
     expect(late.parent).toBeNull();
     expect(view.ball).toBeNull();
+  });
+});
+
+describe("the preview drawn ahead", () => {
+  /** Asks for the preview ahead and lets its draw run: a frame, then its compile's answer. */
+  async function drawAhead(): Promise<void> {
+    trySkinView.prepare();
+    Engine.loop.step(16);
+    await flush();
+  }
+
+  afterEach(() => trySkinView.reset());
+
+  it("serves the first opening with its ball and the opening's own count, framed for the stage as it is then", async () => {
+    await drawAhead();
+    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
+    const stage = Stage.main!;
+    stage.scaleMode = "fixedwidth";
+    stage.resize(750, 1624);
+    const view = openTrySkin(0.5, 0.5);
+    expect(select).not.toHaveBeenCalled();
+    expect(view.ball?.parent).toBe(view.ballBox);
+    expect(label(view)).toEqual({ x: -0.23, shown: [2, 0] });
+    expect(Math.abs(drawnRows(view).top - TITLE_PX)).toBeLessThan(TITLE_MARGIN);
+    expect(view.camera?.aspect).toBeCloseTo(750 / 1624, 10);
+    const layers = Array.from({ length: stage.numChildren }, (_, i) => stage.getChildAt(i));
+    expect(layers.slice(1)).toEqual([view.img_bg, view.scene3D, Screens.root, Screens.topLayer]);
+
+    tap(view.btn_skip);
+    expect(view.scene3D).toBeNull();
+    const next = openTrySkin(0);
+    expect(select).toHaveBeenCalledOnce();
+    expect(next.ball?.parent).toBe(next.ballBox);
+  });
+
+  it("is asked for once, and an opening before its draw is done makes its own preview; the next takes it", async () => {
+    trySkinView.prepare();
+    trySkinView.prepare();
+    const early = openTrySkin(0, 0.5);
+    const earlyBall = early.ball;
+    tap(early.btn_skip);
+    Engine.loop.step(16);
+    await flush();
+    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
+    const view = openTrySkin(0);
+    expect(select).not.toHaveBeenCalled();
+    expect(view.ball).not.toBe(earlyBall);
+    expect(Node3D.isDestroyed(view.ball!)).toBe(false);
+    expect(label(view).shown).toEqual([1, 0]);
   });
 });
 
