@@ -45,8 +45,11 @@ const BALL_TOP = 1.7;
 const CAMERA_NEAR = 0.1;
 const CAMERA_FAR = 100;
 const DEG = Math.PI / 180;
-/** A count with every digit plane of the label shown. */
-const FULL_LABEL = 8888;
+/**
+ * Counts drawn ahead on the preview's label: four digits each, so every digit plane carries a picture, and
+ * all ten digits among them, so the first opening meets no digit material its renderer has not drawn yet.
+ */
+const AHEAD_COUNTS = [1234, 5678, 9090];
 
 /** The preview's scene and the parts of it the screen keeps. */
 interface Preview {
@@ -127,11 +130,17 @@ export class trySkinView extends trySkinViewUI {
     const preview = trySkinView.buildPreview();
     preview.box.add(copy);
     preview.ball = copy;
-    // Every digit plane of the label carries a picture, as a count the preview can show may need.
-    trySkinView.dress(copy, FULL_LABEL);
+    trySkinView.dress(copy, AHEAD_COUNTS[0]);
+    trySkinView.drawCounts(preview, copy, 0);
+  }
+
+  /** Draws the preview with each count of `AHEAD_COUNTS` in turn, each in a frame of its own; then keeps it. */
+  private static drawCounts(preview: Preview, copy: Object3D, index: number): void {
     Engine.timer.frameOnce(1, preview.layer, () => {
+      trySkinView.drawCount(copy, AHEAD_COUNTS[index]);
       void preview.layer.warmUp().finally(() => {
-        trySkinView.ahead = preview;
+        if (index + 1 < AHEAD_COUNTS.length) trySkinView.drawCounts(preview, copy, index + 1);
+        else trySkinView.ahead = preview;
       });
     });
   }

@@ -5,6 +5,7 @@ import type { Handler } from "../../../src/engine/core/Handler";
 import { Animator } from "../../../src/engine/d3/Animator";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Prefab } from "../../../src/engine/d3/Prefab";
+import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
 import type { Node2D } from "../../../src/engine/display/Node2D";
 import { Screens } from "../../../src/engine/display/Screens";
 import { Engine } from "../../../src/engine/Engine";
@@ -236,11 +237,17 @@ describe("the preview", () => {
 });
 
 describe("the preview drawn ahead", () => {
-  /** Asks for the preview ahead and lets its draw run: a frame, then its compile's answer. */
+  /** Lets the draws ahead run: each in a frame, then its compile's answer. */
+  async function letDrawsRun(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      Engine.loop.step(16);
+      await flush();
+    }
+  }
+
   async function drawAhead(): Promise<void> {
     trySkinView.prepare();
-    Engine.loop.step(16);
-    await flush();
+    await letDrawsRun();
   }
 
   afterEach(() => trySkinView.reset());
@@ -267,14 +274,40 @@ describe("the preview drawn ahead", () => {
     expect(next.ball?.parent).toBe(next.ballBox);
   });
 
+  it("draws every digit on the label ahead, four at a time, and is kept only after its last draw", async () => {
+    const drawn: number[][] = [];
+    const warmUp = vi.spyOn(Scene3DLayer.prototype, "warmUp");
+    warmUp.mockImplementation(function (this: Scene3DLayer) {
+      const digits = this.scene.getObjectByName("numberNode")!.children as Mesh[];
+      const glyph = (d: Mesh) =>
+        [...Array(10).keys()].find((g) => d.material === NumberLabel.material(g, LabelTint.Plain)) ?? -1;
+      drawn.push(digits.filter((d) => d.visible).map(glyph));
+      return Promise.resolve();
+    });
+    trySkinView.prepare();
+    Engine.loop.step(16);
+    await flush();
+    Engine.loop.step(16);
+    await flush();
+    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
+    const early = openTrySkin(0, 0.5);
+    expect(select).toHaveBeenCalledOnce();
+    tap(early.btn_skip);
+    Engine.loop.step(16);
+    await flush();
+    expect(new Set(drawn.flat())).toEqual(new Set([...Array(10).keys()]));
+    expect(drawn.every((digits) => digits.length === 4)).toBe(true);
+    openTrySkin(0);
+    expect(select).toHaveBeenCalledOnce();
+  });
+
   it("is asked for once, and an opening before its draw is done makes its own preview; the next takes it", async () => {
     trySkinView.prepare();
     trySkinView.prepare();
     const early = openTrySkin(0, 0.5);
     const earlyBall = early.ball;
     tap(early.btn_skip);
-    Engine.loop.step(16);
-    await flush();
+    await letDrawsRun();
     const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
     const view = openTrySkin(0);
     expect(select).not.toHaveBeenCalled();
