@@ -41,7 +41,8 @@ export class GameLoader {
   /**
    * Puts the game scene beneath every screen; its controller's awake hook adds the last loading step. Under
    * the opaque loading screen (`covered`) it is not drawn each frame until `showScene`. The trial bonus's
-   * preview gets its renderer now, under the loading bar, instead of in the tap on PLAY.
+   * preview gets its renderer now, under the loading bar, and is drawn in it once the game scene has
+   * compiled its own shaders, instead of in the tap on PLAY.
    */
   static loadScene(layer: Scene3DLayer, run: RunModule, covered = false): void {
     layer.covered = covered;

@@ -115,15 +115,26 @@ export class trySkinView extends trySkinViewUI {
   }
 
   /**
-   * Builds the preview with its ball ahead, off the stage, and draws it once in the renderer it keeps (the
-   * pool's spare): the first opening takes it as it is, so the tap on PLAY neither builds it nor compiles a
-   * shader program or uploads a picture in its first frame. Runs once the ball is in, the draw in a frame of
-   * its own; asked for under the loading bar, once the spare renderer is made. Later openings build their own.
+   * Builds the preview with its ball ahead, off the stage, and draws it in the renderer it keeps (the pool's
+   * spare): the first opening takes it as it is, so the tap on PLAY neither builds it nor compiles a shader
+   * program or uploads a picture in its first frame. Asked for under the loading bar, once the spare
+   * renderer is made; it starts only once the game scene has compiled its own shaders, which the start
+   * screen waits for, so it never holds the start screen back, and its draws run in frames of their own,
+   * behind the loading bar or the start screen's first moments. Later openings build their own preview.
    */
   static prepare(): void {
     if (trySkinView.preparing) return;
     trySkinView.preparing = true;
-    PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead));
+    Engine.timer.frameLoop(1, trySkinView, trySkinView.afterSceneCompiled);
+  }
+
+  private static afterSceneCompiled(): void {
+    if (!GameSceneCtrl._Instance?.shadersReady) return;
+    Engine.timer.clear(trySkinView, trySkinView.afterSceneCompiled);
+    // The ball's copy is made in the next frame, not in the one that may open the start screen.
+    Engine.timer.frameOnce(1, trySkinView, () =>
+      PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead)),
+    );
   }
 
   private static drawAhead(copy: Object3D): void {
@@ -147,6 +158,7 @@ export class trySkinView extends trySkinViewUI {
 
   /** Starts again from nothing (tests): a preview drawn ahead is let go, and `prepare` may run again. */
   static reset(): void {
+    Engine.timer.clearAll(trySkinView);
     trySkinView.takeAhead()?.layer.destroy();
     trySkinView.preparing = false;
   }

@@ -237,9 +237,9 @@ describe("the preview", () => {
 });
 
 describe("the preview drawn ahead", () => {
-  /** Lets the draws ahead run: each in a frame, then its compile's answer. */
+  /** Lets the draws ahead run: the ball's copy and each draw in a frame, then each compile's answer. */
   async function letDrawsRun(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 6; i++) {
       Engine.loop.step(16);
       await flush();
     }
@@ -274,7 +274,7 @@ describe("the preview drawn ahead", () => {
     expect(next.ball?.parent).toBe(next.ballBox);
   });
 
-  it("draws every digit on the label ahead, four at a time, and is kept only after its last draw", async () => {
+  it("starts once the game scene's shaders are compiled, draws every digit of the label, and is kept after its last draw", async () => {
     const drawn: number[][] = [];
     const warmUp = vi.spyOn(Scene3DLayer.prototype, "warmUp");
     warmUp.mockImplementation(function (this: Scene3DLayer) {
@@ -284,17 +284,20 @@ describe("the preview drawn ahead", () => {
       drawn.push(digits.filter((d) => d.visible).map(glyph));
       return Promise.resolve();
     });
+    const compiled = vi.spyOn(scene, "shadersReady", "get").mockReturnValue(false);
     trySkinView.prepare();
-    Engine.loop.step(16);
-    await flush();
-    Engine.loop.step(16);
-    await flush();
+    await letDrawsRun();
+    expect(drawn).toEqual([]);
+    compiled.mockReturnValue(true);
+    for (let i = 0; i < 10 && drawn.length < 2; i++) {
+      Engine.loop.step(16);
+      await flush();
+    }
     const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
     const early = openTrySkin(0, 0.5);
     expect(select).toHaveBeenCalledOnce();
     tap(early.btn_skip);
-    Engine.loop.step(16);
-    await flush();
+    await letDrawsRun();
     expect(new Set(drawn.flat())).toEqual(new Set([...Array(10).keys()]));
     expect(drawn.every((digits) => digits.length === 4)).toBe(true);
     openTrySkin(0);
