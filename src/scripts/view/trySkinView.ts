@@ -69,9 +69,11 @@ interface Preview {
  * stage draws the game scene, this screen's background, the preview, then the screens and the tips.
  */
 export class trySkinView extends trySkinViewUI {
-  /** The preview that `prepare` built and drew, until an opening takes it. */
+  /** The preview that `prepare` built and draws, until an opening takes it. */
   private static ahead: Preview | null = null;
   private static preparing = false;
+  /** A trial bonus has opened: a ball copy for the preview ahead that comes later is not wanted. */
+  private static opened = false;
   /** The trial bonus in bands; drawn as the screen wakes. */
   rubberLv = 0;
   scene3D: Scene3DLayer | null = null;
@@ -99,6 +101,7 @@ export class trySkinView extends trySkinViewUI {
     // Right under the screens: above the game scene, which the background hides while this screen is open.
     const under = stage.getChildIndex(Screens.root);
     stage.addChildAt(this.img_bg, under);
+    trySkinView.opened = true;
     const preview = trySkinView.takeAhead() ?? trySkinView.buildPreview();
     trySkinView.frame(preview, stage.height);
     stage.addChildAt(preview.layer, under + 1);
@@ -120,7 +123,9 @@ export class trySkinView extends trySkinViewUI {
    * program or uploads a picture in its first frame. Asked for under the loading bar, once the spare
    * renderer is made; it starts only once the game scene has compiled its own shaders, which the start
    * screen waits for, so it never holds the start screen back, and its draws run in frames of their own,
-   * behind the loading bar or the start screen's first moments. Later openings build their own preview.
+   * behind the loading bar or the start screen's first moments. An opening meanwhile takes the preview as
+   * it stands (its renderer, without a context of its own) and ends the draws; one before the ball's copy is
+   * made builds its own, and the copy is dropped. Later openings build their own preview.
    */
   static prepare(): void {
     if (trySkinView.preparing) return;
@@ -138,20 +143,25 @@ export class trySkinView extends trySkinViewUI {
   }
 
   private static drawAhead(copy: Object3D): void {
+    if (trySkinView.opened) {
+      Node3D.destroy(copy);
+      return;
+    }
     const preview = trySkinView.buildPreview();
     preview.box.add(copy);
     preview.ball = copy;
     trySkinView.dress(copy, AHEAD_COUNTS[0]);
+    trySkinView.ahead = preview;
     trySkinView.drawCounts(preview, copy, 0);
   }
 
-  /** Draws the preview with each count of `AHEAD_COUNTS` in turn, each in a frame of its own; then keeps it. */
+  /** Draws the preview with each count of `AHEAD_COUNTS` in turn, each in a frame of its own, until it is taken. */
   private static drawCounts(preview: Preview, copy: Object3D, index: number): void {
     Engine.timer.frameOnce(1, preview.layer, () => {
+      if (trySkinView.ahead !== preview) return;
       trySkinView.drawCount(copy, AHEAD_COUNTS[index]);
       void preview.layer.warmUp().finally(() => {
         if (index + 1 < AHEAD_COUNTS.length) trySkinView.drawCounts(preview, copy, index + 1);
-        else trySkinView.ahead = preview;
       });
     });
   }
@@ -161,6 +171,7 @@ export class trySkinView extends trySkinViewUI {
     Engine.timer.clearAll(trySkinView);
     trySkinView.takeAhead()?.layer.destroy();
     trySkinView.preparing = false;
+    trySkinView.opened = false;
   }
 
   /** The preview drawn ahead, which leaves the store so only one opening gets it. */

@@ -250,6 +250,7 @@ describe("the preview drawn ahead", () => {
     await letDrawsRun();
   }
 
+  beforeEach(() => trySkinView.reset());
   afterEach(() => trySkinView.reset());
 
   it("serves the first opening with its ball and the opening's own count, framed for the stage as it is then", async () => {
@@ -274,49 +275,67 @@ describe("the preview drawn ahead", () => {
     expect(next.ball?.parent).toBe(next.ballBox);
   });
 
-  it("starts once the game scene's shaders are compiled, draws every digit of the label, and is kept after its last draw", async () => {
+  /** Records the digits shown on the preview's label at each of its draws ahead. */
+  function recordDraws(): number[][] {
     const drawn: number[][] = [];
-    const warmUp = vi.spyOn(Scene3DLayer.prototype, "warmUp");
-    warmUp.mockImplementation(function (this: Scene3DLayer) {
+    vi.spyOn(Scene3DLayer.prototype, "warmUp").mockImplementation(function (this: Scene3DLayer) {
       const digits = this.scene.getObjectByName("numberNode")!.children as Mesh[];
       const glyph = (d: Mesh) =>
         [...Array(10).keys()].find((g) => d.material === NumberLabel.material(g, LabelTint.Plain)) ?? -1;
       drawn.push(digits.filter((d) => d.visible).map(glyph));
       return Promise.resolve();
     });
+    return drawn;
+  }
+
+  it("starts once the game scene's shaders are compiled and draws every digit of the label, four at a time", async () => {
+    const drawn = recordDraws();
     const compiled = vi.spyOn(scene, "shadersReady", "get").mockReturnValue(false);
+    trySkinView.prepare();
     trySkinView.prepare();
     await letDrawsRun();
     expect(drawn).toEqual([]);
     compiled.mockReturnValue(true);
-    for (let i = 0; i < 10 && drawn.length < 2; i++) {
+    await letDrawsRun();
+    await letDrawsRun();
+    expect(new Set(drawn.flat())).toEqual(new Set([...Array(10).keys()]));
+    expect(drawn.map((digits) => digits.length)).toEqual([4, 4, 4]);
+  });
+
+  it("is taken as it stands by an opening during its draws, which end there", async () => {
+    const drawn = recordDraws();
+    trySkinView.prepare();
+    for (let i = 0; i < 10 && drawn.length < 1; i++) {
       Engine.loop.step(16);
       await flush();
     }
     const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
-    const early = openTrySkin(0, 0.5);
-    expect(select).toHaveBeenCalledOnce();
-    tap(early.btn_skip);
-    await letDrawsRun();
-    expect(new Set(drawn.flat())).toEqual(new Set([...Array(10).keys()]));
-    expect(drawn.every((digits) => digits.length === 4)).toBe(true);
-    openTrySkin(0);
-    expect(select).toHaveBeenCalledOnce();
-  });
-
-  it("is asked for once, and an opening before its draw is done makes its own preview; the next takes it", async () => {
-    trySkinView.prepare();
-    trySkinView.prepare();
-    const early = openTrySkin(0, 0.5);
-    const earlyBall = early.ball;
-    tap(early.btn_skip);
-    await letDrawsRun();
-    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
     const view = openTrySkin(0);
     expect(select).not.toHaveBeenCalled();
-    expect(view.ball).not.toBe(earlyBall);
-    expect(Node3D.isDestroyed(view.ball!)).toBe(false);
     expect(label(view).shown).toEqual([1, 0]);
+    await letDrawsRun();
+    expect(drawn).toHaveLength(1);
+    expect(label(view).shown).toEqual([1, 0]);
+  });
+
+  it("drops a ball copy that comes after an opening: that opening and the next make their own", async () => {
+    const held: Handler[] = [];
+    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer").mockImplementation((_name, done) => {
+      if (done) held.push(done);
+    });
+    trySkinView.prepare();
+    await letDrawsRun();
+    expect(held).toHaveLength(1);
+    const early = openTrySkin(0, 0.5);
+    expect(held).toHaveLength(2);
+    tap(early.btn_skip);
+    const late = PlayerLoader._Instance.prefabs.copy("player")!;
+    held[0].runWith(late);
+    expect(Node3D.isDestroyed(late)).toBe(true);
+    select.mockRestore();
+    const view = openTrySkin(0);
+    expect(view.ball?.parent).toBe(view.ballBox);
+    expect(view.ball).not.toBe(late);
   });
 });
 
