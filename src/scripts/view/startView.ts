@@ -81,7 +81,7 @@ export class startView extends startViewUI {
 
   /**
    * After the loading or the chest screen ([1]) the portal hears that the game is ready. The trial bonus,
-   * which PLAY opens, is built behind this screen once its files are in.
+   * which PLAY opens, is built behind this screen once its layout is in.
    */
   override onOpened(params?: unknown): void {
     Engine.timer.frameOnce(1, this, this.buildTrialBonus);
