@@ -41,7 +41,8 @@ export class GameLoader {
   /**
    * Puts the game scene beneath every screen; its controller's awake hook adds the last loading step. Under
    * the opaque loading screen (`covered`) it is not drawn each frame until `showScene`. The trial bonus's
-   * preview gets its renderer now, under the loading bar, instead of in the tap on PLAY.
+   * preview gets its renderer now, under the loading bar, and is drawn in it once the game scene has
+   * compiled its own shaders, instead of in the tap on PLAY.
    */
   static loadScene(layer: Scene3DLayer, run: RunModule, covered = false): void {
     layer.covered = covered;
@@ -50,7 +51,12 @@ export class GameLoader {
     stage.addChild(layer);
     stage.setChildIndex(layer, 0);
     run.Node3D.addComponent(layer.scene, run.GameSceneCtrl);
-    if (layer.renderer) run.Scene3DLayer.renderers.prepare();
+    if (layer.renderer) GameLoader.prepareTrialBonus(run);
+  }
+
+  private static prepareTrialBonus(run: RunModule): void {
+    run.Scene3DLayer.renderers.prepare();
+    run.trySkinView.prepare();
   }
 
   /** The loading screen goes: the game scene is drawn every frame from now on. */

@@ -24,12 +24,24 @@ export class RendererPool {
    * is not felt (it can take longer than a frame); nothing when a spare waits already.
    */
   prepare(): void {
-    if (this.spares.length === 0) this.spares.push(this.create());
+    if (this.spares.length === 0) this.spares.push(this.make());
   }
 
   /** A spare, which leaves the pool so no other layer gets it, else a new renderer. */
   take(): WebGLRenderer {
-    return this.spares.pop() ?? this.create();
+    return this.spares.pop() ?? this.make();
+  }
+
+  /**
+   * A new renderer that has read the driver's anisotropy limit already. three.js reads it only at the first
+   * upload of a picture that asks for anisotropy (the count labels' digits), and that read waits until the
+   * GPU has done all it was given: mid-game, behind a busy scene, a stall of a frame or more; here, with
+   * nothing drawn yet, nothing.
+   */
+  private make(): WebGLRenderer {
+    const renderer = this.create();
+    renderer.capabilities.getMaxAnisotropy();
+    return renderer;
   }
 
   /** Keeps the renderer for the next layer, or frees its context when the pool is full. */

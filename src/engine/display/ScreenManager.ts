@@ -45,6 +45,8 @@ export class ScreenManager {
   private readonly queue: OpenRequest[] = [];
   private flushing = false;
   private readonly inputLayers: Node2D[] = [];
+  /** Screens built ahead and kept closed, by scene file, each for the next opening of its path. */
+  private readonly built = new Map<string, View>();
   /** The pointer input of the screens; tests drive it in design pixels. */
   readonly input = new PointerInput(
     () => this.inputLayers,
@@ -101,6 +103,32 @@ export class ScreenManager {
     return request.view;
   }
 
+  /**
+   * Builds the screen of `path`, whose scene file is loaded, ahead of its opening and keeps it closed: the
+   * next `open` of that path takes it instead of building, so the tap that opens it does not pay for the
+   * build. None of its hooks runs until it opens. Nothing when one is kept already or the file is not in;
+   * a build that fails keeps nothing, and the opening builds afresh and reports its fault as always.
+   */
+  build(path: string): void {
+    const file = SceneBuilder.jsonPath(path);
+    if (this.built.has(file) || !Engine.loader.getRes(file)) return;
+    let view: View;
+    try {
+      view = ScreenManager.construct(SceneBuilder.loadedScene(file));
+    } catch {
+      return;
+    }
+    const root = this.root;
+    view.size(root.width, root.height);
+    this.built.set(file, view);
+  }
+
+  /** Lets go of the screen built ahead for `path`, if one is kept: it was not needed after all. */
+  unbuild(path: string): void {
+    const view = this.takeBuilt(SceneBuilder.jsonPath(path));
+    if (view) ScreenManager.discard(view);
+  }
+
   /** Loads scene files and their images; `done` gets the first scene file that failed, or null. */
   preload(paths: readonly string[], done: (err: Error | null) => void): void {
     let left = paths.length;
@@ -152,6 +180,8 @@ export class ScreenManager {
   /** Closes everything and takes both layers off the stage (tests start from nothing). */
   reset(): void {
     this.queue.length = 0;
+    for (const view of this.built.values()) ScreenManager.discard(view);
+    this.built.clear();
     try {
       this.closeAll();
     } finally {
@@ -226,11 +256,14 @@ export class ScreenManager {
     if (fault !== null) throw fault;
   }
 
-  /** The screen is built first: one that cannot be built leaves the open screens as they were. */
+  /**
+   * The screen is built first (or taken as built ahead): one that cannot be built leaves the open screens
+   * as they were.
+   */
   private openNow(request: OpenRequest): void {
     let view: View;
     try {
-      view = ScreenManager.construct(SceneBuilder.loadedScene(request.path));
+      view = this.takeBuilt(request.path) ?? ScreenManager.construct(SceneBuilder.loadedScene(request.path));
     } catch (err) {
       this.fail(request, err);
       return;
@@ -248,6 +281,13 @@ export class ScreenManager {
     this.loading.opened(request.path);
     view.wake();
     view.onOpened(request.params);
+  }
+
+  /** The screen built ahead for `file`, which leaves the store so only one opening gets it. */
+  private takeBuilt(file: string): View | null {
+    const view = this.built.get(file) ?? null;
+    this.built.delete(file);
+    return view;
   }
 
   private fail(request: OpenRequest, err: unknown): void {

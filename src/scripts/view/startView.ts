@@ -1,6 +1,7 @@
 import type { Object3D } from "three";
 import { Handler } from "../../engine/core/Handler";
 import type { DigitClip } from "../../engine/display/DigitClip";
+import { SceneBuilder } from "../../engine/display/SceneBuilder";
 import { Screens } from "../../engine/display/Screens";
 import { Engine } from "../../engine/Engine";
 import { BandLevels } from "../../framework/BandLevels";
@@ -78,8 +79,12 @@ export class startView extends startViewUI {
     this.btn_collect.visible = !globalThis.isDraft;
   }
 
-  /** After the loading or the chest screen ([1]) the portal hears that the game is ready. */
+  /**
+   * After the loading or the chest screen ([1]) the portal hears that the game is ready. The trial bonus,
+   * which PLAY opens, is built behind this screen once its layout is in.
+   */
   override onOpened(params?: unknown): void {
+    Engine.timer.frameOnce(1, this, this.buildTrialBonus);
     const lateChest = this.getComponent(qindoAdControl)?.islatechest === true;
     const fromStartUp = Array.isArray(params) && params[0] === 1;
     if (!fromStartUp) {
@@ -209,11 +214,13 @@ export class startView extends startViewUI {
   }
 
   /**
-   * The box portal ad belongs to this screen alone. The frame loop and the arrow's endless pulse need
-   * nothing here: they end with the screen, as every screen's timers and its nodes' tweens do.
+   * The box portal ad belongs to this screen alone, as does the trial bonus built behind it, unless PLAY has
+   * just opened it. The frame loop and the arrow's endless pulse need nothing here: they end with the screen,
+   * as every screen's timers and its nodes' tweens do.
    */
   override onDisable(): void {
     QindoAdManager.removeboxPortalAd();
+    Screens.unbuild(TRY_SKIN_VIEW);
   }
 
   /** The ball re-reads its count after the level was saved; the effect follows the ball's own position. */
@@ -229,6 +236,17 @@ export class startView extends startViewUI {
     if (!this.leaving.take()) return;
     Screens.open(path, true, null, () => this.leaving.release());
     globalThis.ZenvelPlatform?.getInstance().showFullScreenAd();
+  }
+
+  /**
+   * Joins the load of the screen's file that the start-up asked for (or finds it in), then builds the screen
+   * in a frame of its own, so the tap on PLAY only opens it; pictures still on their way fill in as they
+   * arrive, as on any screen.
+   */
+  private buildTrialBonus(): void {
+    Engine.loader.load(SceneBuilder.jsonPath(TRY_SKIN_VIEW), "json", (err) => {
+      if (!err && !this.destroyed) Engine.timer.frameOnce(1, this, () => Screens.build(TRY_SKIN_VIEW));
+    });
   }
 
   private showSoundState(): void {

@@ -45,6 +45,21 @@ const BALL_TOP = 1.7;
 const CAMERA_NEAR = 0.1;
 const CAMERA_FAR = 100;
 const DEG = Math.PI / 180;
+/**
+ * Counts drawn ahead on the preview's label: four digits each, so every digit plane carries a picture, and
+ * all ten digits among them, so the first opening meets no digit material its renderer has not drawn yet.
+ */
+const AHEAD_COUNTS = [1234, 5678, 9090];
+
+/** The preview's scene and the parts of it the screen keeps. */
+interface Preview {
+  layer: Scene3DLayer;
+  camera: PerspectiveCamera;
+  light: DirectionalLight;
+  box: Object3D;
+  /** The ball copy on the holder, dressed; null until it is in. */
+  ball: Object3D | null;
+}
 
 /**
  * The trial bonus before every run: a bonus of 5 to 20 bands drawn for the coming run, taken by video or
@@ -54,6 +69,11 @@ const DEG = Math.PI / 180;
  * stage draws the game scene, this screen's background, the preview, then the screens and the tips.
  */
 export class trySkinView extends trySkinViewUI {
+  /** The preview that `prepare` built and draws, until an opening takes it. */
+  private static ahead: Preview | null = null;
+  private static preparing = false;
+  /** A trial bonus has opened: a ball copy for the preview ahead that comes later is not wanted. */
+  private static opened = false;
   /** The trial bonus in bands; drawn as the screen wakes. */
   rubberLv = 0;
   scene3D: Scene3DLayer | null = null;
@@ -81,17 +101,99 @@ export class trySkinView extends trySkinViewUI {
     // Right under the screens: above the game scene, which the background hides while this screen is open.
     const under = stage.getChildIndex(Screens.root);
     stage.addChildAt(this.img_bg, under);
+    trySkinView.opened = true;
+    const preview = trySkinView.takeAhead() ?? trySkinView.buildPreview();
+    trySkinView.frame(preview, stage.height);
+    stage.addChildAt(preview.layer, under + 1);
+    this.scene3D = preview.layer;
+    this.camera = preview.camera;
+    this.directionalLight = preview.light;
+    this.ballBox = preview.box;
+    if (preview.ball) this.onBall(preview.ball);
+    else this.loadBall();
+  }
+
+  loadBall(): void {
+    PlayerLoader._Instance.selectPlayer("player", Handler.create(this, this.onBall));
+  }
+
+  /**
+   * Builds the preview with its ball ahead, off the stage, and draws it in the renderer it keeps (the pool's
+   * spare): the first opening takes it as it is, so the tap on PLAY neither builds it nor compiles a shader
+   * program or uploads a picture in its first frame. Asked for under the loading bar, once the spare
+   * renderer is made; it starts only once the game scene has compiled its own shaders, which the start
+   * screen waits for, so it never holds the start screen back, and its draws run in frames of their own,
+   * behind the loading bar or the start screen's first moments. An opening meanwhile takes the preview as
+   * it stands (its renderer, without a context of its own) and ends the draws; one before the ball's copy is
+   * made builds its own, and the copy is dropped. Later openings build their own preview.
+   */
+  static prepare(): void {
+    if (trySkinView.preparing) return;
+    trySkinView.preparing = true;
+    Engine.timer.frameLoop(1, trySkinView, trySkinView.afterSceneCompiled);
+  }
+
+  private static afterSceneCompiled(): void {
+    if (!GameSceneCtrl._Instance?.shadersReady) return;
+    Engine.timer.clear(trySkinView, trySkinView.afterSceneCompiled);
+    // The ball's copy is made in the next frame, not in the one that may open the start screen.
+    Engine.timer.frameOnce(1, trySkinView, () =>
+      PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead)),
+    );
+  }
+
+  private static drawAhead(copy: Object3D): void {
+    if (trySkinView.opened) {
+      Node3D.destroy(copy);
+      return;
+    }
+    const preview = trySkinView.buildPreview();
+    preview.box.add(copy);
+    preview.ball = copy;
+    trySkinView.dress(copy, AHEAD_COUNTS[0]);
+    trySkinView.ahead = preview;
+    trySkinView.drawCounts(preview, copy, 0);
+  }
+
+  /** Draws the preview with each count of `AHEAD_COUNTS` in turn, each in a frame of its own, until it is taken. */
+  private static drawCounts(preview: Preview, copy: Object3D, index: number): void {
+    Engine.timer.frameOnce(1, preview.layer, () => {
+      if (trySkinView.ahead !== preview) return;
+      trySkinView.drawCount(copy, AHEAD_COUNTS[index]);
+      void preview.layer.warmUp().finally(() => {
+        if (index + 1 < AHEAD_COUNTS.length) trySkinView.drawCounts(preview, copy, index + 1);
+      });
+    });
+  }
+
+  /** Starts again from nothing (tests): a preview drawn ahead is let go, and `prepare` may run again. */
+  static reset(): void {
+    Engine.timer.clearAll(trySkinView);
+    trySkinView.takeAhead()?.layer.destroy();
+    trySkinView.preparing = false;
+    trySkinView.opened = false;
+  }
+
+  /** The preview drawn ahead, which leaves the store so only one opening gets it. */
+  private static takeAhead(): Preview | null {
+    const preview = trySkinView.ahead;
+    trySkinView.ahead = null;
+    return preview;
+  }
+
+  /** The preview's own scene, framed for the stage: its camera, its light, and the holder the ball goes on. */
+  private static buildPreview(): Preview {
+    const stage = Stage.main!;
     const layer = new Scene3DLayer();
     layer.clearColor = null;
-    stage.addChildAt(layer, under + 1);
-    this.scene3D = layer;
 
-    const fov = trySkinView.previewFov(stage.height);
-    const camera = new PerspectiveCamera(fov, stage.width / stage.height, CAMERA_NEAR, CAMERA_FAR);
+    // Its field of view is set as the preview is framed, its aspect by the layer, for the stage.
+    const camera = new PerspectiveCamera();
+    camera.near = CAMERA_NEAR;
+    camera.far = CAMERA_FAR;
     layer.scene.add(camera);
     Node3D.setLocalEuler(camera, 0, 180, 0);
     layer.camera = camera;
-    this.camera = camera;
 
     const light = new DirectionalLight(0xffffff, LIGHT_INTENSITY);
     // It shines along its own forward axis, as the game's sun does: the aim is a child one unit ahead.
@@ -100,19 +202,22 @@ export class trySkinView extends trySkinViewUI {
     light.rotation.order = "YXZ";
     Node3D.setLocalEuler(light, LIGHT_TILT, 180, 0);
     layer.scene.add(light);
-    this.directionalLight = light;
 
     const box = new Object3D();
     box.name = "ballBox";
-    box.position.set(0, trySkinView.previewY(stage.height), BOX_Z);
+    box.position.set(0, 0, BOX_Z);
     Node3D.setLocalEuler(box, BOX_TILT, 0, 0);
     layer.scene.add(box);
-    this.ballBox = box;
-    this.loadBall();
+    const preview = { layer, camera, light, box, ball: null };
+    trySkinView.frame(preview, stage.height);
+    return preview;
   }
 
-  loadBall(): void {
-    PlayerLoader._Instance.selectPlayer("player", Handler.create(this, this.onBall));
+  /** Frames the preview for a stage of `stageHeight` (a preview built ahead may meet a stage turned since). */
+  private static frame(preview: Preview, stageHeight: number): void {
+    preview.camera.fov = trySkinView.previewFov(stageHeight);
+    preview.camera.updateProjectionMatrix();
+    preview.box.position.y = trySkinView.previewY(stageHeight);
   }
 
   tryskin(): void {
@@ -204,7 +309,7 @@ export class trySkinView extends trySkinViewUI {
     return BandMath.clampCount(levels + this.rubberLv + BandLevels.baseBands);
   }
 
-  /** Dresses the copy: still, every band shown, the mesh enlarged, the would-be count on its label. */
+  /** Puts the copy on the holder, dressed, with the would-be count on its label. */
   private onBall(copy: Object3D): void {
     const box = this.ballBox;
     // The screen may have closed while the copy was on its way.
@@ -214,25 +319,30 @@ export class trySkinView extends trySkinViewUI {
     }
     box.add(copy);
     this.ball = copy;
+    this.rubberNode = trySkinView.dress(copy, this.previewCount());
+  }
+
+  /** Dresses the copy: still, every band shown, the mesh enlarged, `count` on its label; returns the mesh's holder. */
+  private static dress(copy: Object3D, count: number): Object3D | null {
     const animator = Node3D.getComponent<Animator>(copy, Animator);
     if (animator) animator.enabled = false;
-    this.rubberNode = trySkinView.meshHolder(copy);
-    const mesh = this.rubberNode ? Node3D.getChildByName(this.rubberNode, "rubberball") : null;
+    const holder = trySkinView.meshHolder(copy);
+    const mesh = holder ? Node3D.getChildByName(holder, "rubberball") : null;
     if (mesh) {
       mesh.position.set(0, MESH_Y, 0);
       mesh.scale.setScalar(MESH_SCALE);
       for (const slot of mesh.children) slot.visible = true;
     }
-    this.drawCount(copy);
+    trySkinView.drawCount(copy, count);
     copy.position.set(0, 0, 0);
     Node3D.setLocalEuler(copy, 0, 0, 0);
     copy.scale.setScalar(BALL_SCALE);
+    return holder;
   }
 
-  private drawCount(copy: Object3D): void {
+  private static drawCount(copy: Object3D, count: number): void {
     const label = Node3D.getChildByName(copy, "lvNode");
     if (!label) return;
-    const count = this.previewCount();
     label.position.set(NumberLabel.nodeX(BandMath.digitCount(count)), 0, LABEL_Z);
     const icon = Node3D.getChildByName(label, "lv");
     NumberLabel.draw(icon, Node3D.getChildByName(label, "numberNode"), count, LabelTint.Plain);

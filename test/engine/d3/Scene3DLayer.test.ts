@@ -55,6 +55,13 @@ function fakeRenderer() {
       renderer.freed = true;
     },
     forceContextLoss: () => {},
+    limitsRead: false,
+    capabilities: {
+      getMaxAnisotropy: () => {
+        renderer.limitsRead = true;
+        return 16;
+      },
+    },
   };
   return renderer;
 }
@@ -118,6 +125,8 @@ describe("Scene3DLayer renderers", () => {
     const preview = new Scene3DLayer(shown);
     expect([game.renderer, preview.renderer]).toEqual([made[0], made[1]]);
     expect(made).toHaveLength(2);
+    // Each read the limit its first picture upload would otherwise wait for mid-game.
+    expect(made.map((renderer) => renderer.limitsRead)).toEqual([true, true]);
     // Resizing a canvas reallocates its drawing buffer: a spare of the stage's size keeps it.
     preview.destroy();
     const resizes = made[1].resizes;

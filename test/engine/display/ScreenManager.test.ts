@@ -258,6 +258,78 @@ describe("opening and closing", () => {
   });
 });
 
+describe("a screen built ahead", () => {
+  it("is built without a hook, and the next opening takes it: hooks in order, quiet from the opening", () => {
+    Screens.build("scene/view/homeView.scene");
+    expect([log, Screens.opened, Screens.root.numChildren]).toEqual([
+      ["constructed, btn_start undefined"],
+      [],
+      0,
+    ]);
+    for (let i = 0; i < 60; i++) Engine.loop.step(16);
+
+    const home = openHome([1]);
+    expect(log).toEqual([
+      "constructed, btn_start undefined",
+      "awake, btn_start true, img_bg ui/bg.png",
+      "enable",
+      "ads awake (owner homeView)",
+      "ads enable",
+      "opened [1]",
+    ]);
+    const taps: string[] = [];
+    home.btn_start.on("click", null, () => taps.push("start"));
+    Screens.input.down(375, 1170);
+    Screens.input.up(375, 1170);
+    pastQuiet();
+    Screens.input.down(375, 1170);
+    Screens.input.up(375, 1170);
+    expect(taps).toEqual(["start"]);
+
+    log.length = 0;
+    home.close();
+    expect(log).toEqual(["disable", "ads disable", "ads destroy", "destroy"]);
+    openHome();
+    expect(log[log.length - 6]).toBe("constructed, btn_start undefined");
+  });
+
+  it("is kept once: a second build before the opening builds nothing", () => {
+    Screens.build("scene/view/homeView.scene");
+    Screens.build("scene/view/homeView");
+    openHome();
+    expect(log.filter((line) => line.startsWith("constructed"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["let go", () => Screens.unbuild("scene/view/homeView.scene")],
+    ["dropped with the screens", () => Screens.reset()],
+  ])("is %s without waking, and the next opening builds afresh", (_case, letGo) => {
+    Screens.build("scene/view/homeView.scene");
+    const destroyed = vi.spyOn(View.prototype, "destroy");
+    letGo();
+    expect([log, destroyed.mock.calls.length]).toEqual([["constructed, btn_start undefined"], 1]);
+    destroyed.mockRestore();
+    openHome();
+    expect(log.filter((line) => line.startsWith("constructed"))).toHaveLength(2);
+  });
+
+  it("is not built from a file that is not in, and a build that fails keeps nothing: the opening reports it", async () => {
+    stage = freshStage({
+      ...files,
+      "scene/view/brokenView.json": scene("brokenView", [{ type: "Slider", props: {} }]),
+    });
+    await preload(["scene/view/brokenView.scene"]);
+    Screens.build("scene/view/nowhere.scene");
+    Screens.build("scene/view/brokenView.scene");
+    const reported = vi.spyOn(Screens.loading, "failed").mockImplementation(() => {});
+    const failed = vi.fn();
+    expect(Screens.open("scene/view/brokenView.scene", true, null, failed)).toBeNull();
+    expect([Screens.opened, failed.mock.calls.length]).toEqual([[], 1]);
+    expect(reported).toHaveBeenCalledOnce();
+    expect(Engine.loader.getRes("scene/view/nowhere.json")).toBeUndefined();
+  });
+});
+
 describe("pictures", () => {
   it("opens a screen before its slow picture arrives, which fills in at its natural size", async () => {
     let deliver: (() => void) | null = null;

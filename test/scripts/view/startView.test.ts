@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SceneBuilder } from "../../../src/engine/display/SceneBuilder";
 import { Screens } from "../../../src/engine/display/Screens";
+import { View } from "../../../src/engine/display/View";
+import { Engine } from "../../../src/engine/Engine";
 import { PlatformConfig } from "../../../src/framework/PlatformConfig";
 import { SoundUtil } from "../../../src/framework/SoundUtil";
 import { StorageUtil } from "../../../src/framework/StorageUtil";
@@ -9,6 +12,8 @@ import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
 import type { LangType } from "../../../src/page/langManager";
 import { ZenvelPlatform } from "../../../src/page/ZenvelPlatform";
 import type { startView } from "../../../src/scripts/view/startView";
+import { trySkinView } from "../../../src/scripts/view/trySkinView";
+import { trySkinViewUI } from "../../../src/ui/scene/view/trySkinViewUI";
 import { frames } from "../../game/fixtures";
 import {
   GAME,
@@ -216,6 +221,67 @@ describe("the start button", () => {
     expect(openNames()).toEqual([screen]);
     expect(interstitial).toHaveBeenCalledOnce();
     expect(sounds).toEqual(["click"]);
+  });
+});
+
+describe("the trial bonus behind it", () => {
+  /** Counts the trial bonus screens built from their layout from now on. */
+  function trialBuilds(): () => number {
+    const build = vi.spyOn(trySkinViewUI.prototype, "createChildren");
+    return () => build.mock.calls.length;
+  }
+
+  it("is built in a frame after the opening, and PLAY opens that screen, its hooks and quiet start from then", () => {
+    const view = openStart();
+    const builds = trialBuilds();
+    expect(builds()).toBe(0);
+    frames(2);
+    expect(builds()).toBe(1);
+    expect(openNames()).toEqual(["startView"]);
+
+    tap(view.btn_startGame);
+    const trial = Screens.opened[0] as trySkinView;
+    expect([openNames(), builds()]).toEqual([["trySkinView"], 1]);
+    expect(trial.rubberLv).toBeGreaterThan(0);
+    expect(Screens.quietLeft(trial.btn_skip)).toBe(300);
+  });
+
+  it.each([
+    ["the sign-in", "btn_sign"],
+    ["the lottery", "btn_lottery"],
+  ] as const)(
+    "is let go when %s replaces the start screen, and built again behind the next one",
+    (_case, button) => {
+      const view = openStart();
+      frames(2);
+      const destroyed = vi.spyOn(View.prototype, "destroy");
+      tap(view[button]);
+      expect(destroyed.mock.contexts.some((screen) => screen instanceof trySkinView)).toBe(true);
+      destroyed.mockRestore();
+      const builds = trialBuilds();
+      const again = openStart(null);
+      frames(2);
+      tap(again.btn_startGame);
+      expect([openNames(), builds()]).toEqual([["trySkinView"], 1]);
+    },
+  );
+
+  it("is built only once the load of its file has answered, in a frame after that", () => {
+    const file = SceneBuilder.jsonPath(TRY_SKIN);
+    const load = Engine.loader.load.bind(Engine.loader);
+    let arrive: (() => void) | null = null;
+    vi.spyOn(Engine.loader, "load").mockImplementation((url, type, done, timeoutMs) => {
+      if (url === file && arrive === null) arrive = () => load(url, type, done, timeoutMs);
+      else load(url, type, done, timeoutMs);
+    });
+    const builds = trialBuilds();
+    openStart();
+    frames(3);
+    expect([arrive !== null, builds()]).toEqual([true, 0]);
+    (arrive as (() => void) | null)?.();
+    expect(builds()).toBe(0);
+    frames(1);
+    expect(builds()).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Handler } from "../../../src/engine/core/Handler";
 import { Animator } from "../../../src/engine/d3/Animator";
 import { Node3D } from "../../../src/engine/d3/Node3D";
 import { Prefab } from "../../../src/engine/d3/Prefab";
+import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
 import type { Node2D } from "../../../src/engine/display/Node2D";
 import { Screens } from "../../../src/engine/display/Screens";
 import { Engine } from "../../../src/engine/Engine";
@@ -15,7 +16,8 @@ import type { GameSceneCtrl } from "../../../src/game/GameSceneCtrl";
 import { LabelTint, NumberLabel } from "../../../src/game/NumberLabel";
 import { PlayerLoader } from "../../../src/game/PlayerLoader";
 import { QindoAdManager } from "../../../src/host/QindoAdManager";
-import type { trySkinView } from "../../../src/scripts/view/trySkinView";
+import { trySkinView } from "../../../src/scripts/view/trySkinView";
+import { flush } from "../../engine/fakeFetch";
 import { freshWorld, levelRecord, startScene } from "../../game/fixtures";
 import {
   GAME,
@@ -231,6 +233,109 @@ describe("the preview", () => {
     expect(Node3D.isDestroyed(late)).toBe(true);
     expect(late.parent).toBeNull();
     expect(view.ball).toBeNull();
+  });
+});
+
+describe("the preview drawn ahead", () => {
+  /** Lets the draws ahead run: the ball's copy and each draw in a frame, then each compile's answer. */
+  async function letDrawsRun(): Promise<void> {
+    for (let i = 0; i < 6; i++) {
+      Engine.loop.step(16);
+      await flush();
+    }
+  }
+
+  async function drawAhead(): Promise<void> {
+    trySkinView.prepare();
+    await letDrawsRun();
+  }
+
+  beforeEach(() => trySkinView.reset());
+  afterEach(() => trySkinView.reset());
+
+  it("serves the first opening with its ball and the opening's own count, framed for the stage as it is then", async () => {
+    await drawAhead();
+    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
+    const stage = Stage.main!;
+    stage.scaleMode = "fixedwidth";
+    stage.resize(750, 1624);
+    const view = openTrySkin(0.5, 0.5);
+    expect(select).not.toHaveBeenCalled();
+    expect(view.ball?.parent).toBe(view.ballBox);
+    expect(label(view)).toEqual({ x: -0.23, shown: [2, 0] });
+    expect(Math.abs(drawnRows(view).top - TITLE_PX)).toBeLessThan(TITLE_MARGIN);
+    expect(view.camera?.aspect).toBeCloseTo(750 / 1624, 10);
+    const layers = Array.from({ length: stage.numChildren }, (_, i) => stage.getChildAt(i));
+    expect(layers.slice(1)).toEqual([view.img_bg, view.scene3D, Screens.root, Screens.topLayer]);
+
+    tap(view.btn_skip);
+    expect(view.scene3D).toBeNull();
+    const next = openTrySkin(0);
+    expect(select).toHaveBeenCalledOnce();
+    expect(next.ball?.parent).toBe(next.ballBox);
+  });
+
+  /** Records the digits shown on the preview's label at each of its draws ahead. */
+  function recordDraws(): number[][] {
+    const drawn: number[][] = [];
+    vi.spyOn(Scene3DLayer.prototype, "warmUp").mockImplementation(function (this: Scene3DLayer) {
+      const digits = this.scene.getObjectByName("numberNode")!.children as Mesh[];
+      const glyph = (d: Mesh) =>
+        [...Array(10).keys()].find((g) => d.material === NumberLabel.material(g, LabelTint.Plain)) ?? -1;
+      drawn.push(digits.filter((d) => d.visible).map(glyph));
+      return Promise.resolve();
+    });
+    return drawn;
+  }
+
+  it("starts once the game scene's shaders are compiled and draws every digit of the label, four at a time", async () => {
+    const drawn = recordDraws();
+    const compiled = vi.spyOn(scene, "shadersReady", "get").mockReturnValue(false);
+    trySkinView.prepare();
+    trySkinView.prepare();
+    await letDrawsRun();
+    expect(drawn).toEqual([]);
+    compiled.mockReturnValue(true);
+    await letDrawsRun();
+    await letDrawsRun();
+    expect(new Set(drawn.flat())).toEqual(new Set([...Array(10).keys()]));
+    expect(drawn.map((digits) => digits.length)).toEqual([4, 4, 4]);
+  });
+
+  it("is taken as it stands by an opening during its draws, which end there", async () => {
+    const drawn = recordDraws();
+    trySkinView.prepare();
+    for (let i = 0; i < 10 && drawn.length < 1; i++) {
+      Engine.loop.step(16);
+      await flush();
+    }
+    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
+    const view = openTrySkin(0);
+    expect(select).not.toHaveBeenCalled();
+    expect(label(view).shown).toEqual([1, 0]);
+    await letDrawsRun();
+    expect(drawn).toHaveLength(1);
+    expect(label(view).shown).toEqual([1, 0]);
+  });
+
+  it("drops a ball copy that comes after an opening: that opening and the next make their own", async () => {
+    const held: Handler[] = [];
+    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer").mockImplementation((_name, done) => {
+      if (done) held.push(done);
+    });
+    trySkinView.prepare();
+    await letDrawsRun();
+    expect(held).toHaveLength(1);
+    const early = openTrySkin(0, 0.5);
+    expect(held).toHaveLength(2);
+    tap(early.btn_skip);
+    const late = PlayerLoader._Instance.prefabs.copy("player")!;
+    held[0].runWith(late);
+    expect(Node3D.isDestroyed(late)).toBe(true);
+    select.mockRestore();
+    const view = openTrySkin(0);
+    expect(view.ball?.parent).toBe(view.ballBox);
+    expect(view.ball).not.toBe(late);
   });
 });
 
