@@ -36,6 +36,11 @@ export class Script3D {
   }
 
   /** Removes this component from its node (the node stays). */
+  /** The class overrides `onUpdate`: only such components are visited each frame. */
+  get hasUpdate(): boolean {
+    return this.onUpdate !== Script3D.prototype.onUpdate;
+  }
+
   destroy(): void {
     ComponentSystem.destroyComponent(this);
   }
