@@ -1,5 +1,6 @@
 import { type Euler, type Object3D, Vector3 } from "three";
 import { Handler } from "../engine/core/Handler";
+import { Pool } from "../engine/core/Pool";
 import { Tween } from "../engine/core/Tween";
 import { Animator } from "../engine/d3/Animator";
 import { Node3D } from "../engine/d3/Node3D";
@@ -53,7 +54,8 @@ const BALL_CENTRE_Y = 0.75;
 /** The count label's height and depth on the ball. */
 const LABEL_Y = 0.25;
 const LABEL_Z = -1.5;
-/** Burst kinds of `rubberSmash`. */
+/** The prefab of a burst of band pieces, and the burst kinds of `rubberSmash`. */
+const BURST = "smashRubber";
 const PUSH_BACK_BURST = 1;
 const CUT_BURST = 2;
 
@@ -89,6 +91,11 @@ export class PlayerCtrl extends Script3D {
   private numberNode: Object3D | null = null;
   /** Where a burst starts: the ball mesh's height under the ball's own x and z. */
   private readonly burstAt = new Vector3();
+  /**
+   * Bursts whose pieces have all landed, kept for the next throw: the end zone throws one for every block
+   * paid, and a new copy of 27 pieces each time would be garbage for the collector mid-run.
+   */
+  private readonly bursts = new Pool();
   private readonly endZone = new EndZone(this);
   private readonly rules = new CollisionRules(this, this.endZone);
 
@@ -201,7 +208,10 @@ export class PlayerCtrl extends Script3D {
   rubberSmash(flyType: number): void {
     const level = GameSceneCtrl._Instance?.level;
     if (!level) return;
-    PropLoader._Instance.selectProp("smashRubber", Handler.create(this, this.onSmash, [level, flyType]));
+    const done = Handler.create(this, this.onSmash, [level, flyType]);
+    const kept = this.bursts.getItem<Object3D>(BURST);
+    if (kept) done.runWith(kept);
+    else PropLoader._Instance.selectProp(BURST, done);
   }
 
   /** After a band upgrade: the count from the saved band levels, and one more band shown. */
@@ -349,7 +359,7 @@ export class PlayerCtrl extends Script3D {
     at.z = this.owner.position.z;
     Node3D.setWorldPosition(burst, at);
     Node3D.setWorldEuler(burst, 0, 0, 0);
-    Node3D.addComponent(burst, PropCtrl).setParameter(flyType, BandMath.ballScale(this.rubberLv));
+    Node3D.addComponent(burst, PropCtrl).setParameter(flyType, BandMath.ballScale(this.rubberLv), this.bursts);
   }
 
   private flightTick(): void {
