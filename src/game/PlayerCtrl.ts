@@ -359,7 +359,8 @@ export class PlayerCtrl extends Script3D {
     at.z = this.owner.position.z;
     Node3D.setWorldPosition(burst, at);
     Node3D.setWorldEuler(burst, 0, 0, 0);
-    Node3D.addComponent(burst, PropCtrl).setParameter(flyType, BandMath.ballScale(this.rubberLv), this.bursts);
+    const ctrl = Node3D.addComponent(burst, PropCtrl);
+    ctrl.setParameter(flyType, BandMath.ballScale(this.rubberLv), this.bursts);
   }
 
   private flightTick(): void {
