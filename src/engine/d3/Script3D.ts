@@ -35,12 +35,12 @@ export class Script3D {
     else this.onDisable();
   }
 
-  /** Removes this component from its node (the node stays). */
   /** The class overrides `onUpdate`: only such components are visited each frame. */
   get hasUpdate(): boolean {
     return this.onUpdate !== Script3D.prototype.onUpdate;
   }
 
+  /** Removes this component from its node (the node stays). */
   destroy(): void {
     ComponentSystem.destroyComponent(this);
   }
