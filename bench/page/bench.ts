@@ -49,6 +49,8 @@ interface Sample {
   triangles: number[];
   shadowCalls: number[];
   shadowTriangles: number[];
+  /** When each frame's engine step began, ms on the page's clock: long tasks are matched to frames by it. */
+  starts: number[];
   /** Shaders first built during the run: each one is a frame that waited on a compile. */
   lateShaders: { frame: number; shader: string }[];
 }
@@ -143,6 +145,7 @@ function frame(layer: Scene3DLayer, sample: Sample | null): void {
   const total = performance.now() - t;
   if (!sample) return;
   const info = layer.renderer?.info.render;
+  sample.starts.push(t);
   sample.frame.push(total);
   sample.logic.push(total - renderMs);
   sample.calls.push(info?.calls ?? 0);
@@ -291,15 +294,38 @@ function nodeCount(level: number): number {
   return LevelData._Instance.nodesOf(level).length;
 }
 
-/** The long tasks that began from `since` on: their count, their total and the longest, ms; null unseen. */
-function longTasksSince(since: number) {
+/** Long tasks listed one by one, the longest first. */
+const LONG_TASKS_LISTED = 8;
+
+/**
+ * The long tasks that began from `since` on: their count, their total and the longest, ms, and the longest
+ * few with the run's frame each one held (its number from the first touch, its engine step and the logic's
+ * part; none for a task between frames, such as a tap); null where the browser does not report them.
+ */
+function longTasksSince(since: number, sample: Sample) {
   if (!longTasksSeen) return null;
   const mine = longTasks.filter((t) => t.startTime >= since);
   const ms = mine.map((t) => t.duration);
+  const longest = [...mine].sort((a, b) => b.duration - a.duration).slice(0, LONG_TASKS_LISTED);
   return {
     count: mine.length,
     totalMs: +ms.reduce((sum, d) => sum + d, 0).toFixed(1),
     maxMs: +Math.max(0, ...ms).toFixed(1),
+    longest: longest.map((task) => taskFrame(task, sample)),
+  };
+}
+
+/** A long task and the sampled frame whose step began inside it, if any. */
+function taskFrame(task: PerformanceEntry, sample: Sample) {
+  const end = task.startTime + task.duration;
+  const frame = sample.starts.findIndex((t) => t >= task.startTime && t <= end);
+  const first = sample.starts[0] ?? task.startTime;
+  return {
+    atMs: +(task.startTime - first).toFixed(1),
+    ms: +task.duration.toFixed(1),
+    frame: frame >= 0 ? frame : null,
+    stepMs: frame >= 0 ? +sample.frame[frame].toFixed(1) : null,
+    logicMs: frame >= 0 ? +sample.logic[frame].toFixed(1) : null,
   };
 }
 
@@ -320,6 +346,7 @@ async function playLevel(layer: Scene3DLayer, scene: GameSceneCtrl, level: numbe
     triangles: [],
     shadowCalls: [],
     shadowTriangles: [],
+    starts: [],
     lateShaders: [],
   };
   programsSeen = programs(layer);
@@ -344,7 +371,7 @@ async function playLevel(layer: Scene3DLayer, scene: GameSceneCtrl, level: numbe
     frameMs: stats(sample.frame),
     firstFrameMs: +sample.frame[0].toFixed(3),
     slowestFrame: slowest(sample),
-    longTasks: longTasksSince(since),
+    longTasks: longTasksSince(since, sample),
     lateShaders: sample.lateShaders,
     drawCalls: { median: percentile(sample.calls, 0.5), max: Math.max(...sample.calls) },
     triangles: { median: percentile(sample.triangles, 0.5), max: Math.max(...sample.triangles) },

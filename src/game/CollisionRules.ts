@@ -29,8 +29,12 @@ const flightEnd = new Vector3();
  * rival balls), and what each kind of prop does on contact.
  */
 export class CollisionRules {
-  /** The container's children as the pass began; props destroyed or added during the pass do not shift it. */
-  private readonly snapshot: Object3D[] = [];
+  /**
+   * The container's children as the pass began; props destroyed or added during the pass do not shift it.
+   * Its slots are overwritten and emptied, never cut: an emptied array gives its storage back, and every
+   * pass would grow it anew.
+   */
+  private readonly snapshot: (Object3D | null)[] = [];
 
   constructor(
     private readonly ball: PlayerCtrl,
@@ -44,15 +48,16 @@ export class CollisionRules {
     this.locateBall();
     const list = this.snapshot;
     const children = level.children;
-    for (let i = 0; i < children.length; i++) list.push(children[i]);
-    for (let i = 0; i < list.length; i++) {
-      const child = list[i];
+    const count = children.length;
+    for (let i = 0; i < count; i++) list[i] = children[i];
+    for (let i = 0; i < count; i++) {
+      const child = list[i] as Object3D;
       if (child.parent !== level) continue;
       // A destroyed node has lost its components with it.
       const prop = Node3D.getComponent<PropCtrl>(child, PropCtrl);
       if (prop && this.apply(child, prop)) break;
     }
-    list.length = 0;
+    list.fill(null, 0, count);
   }
 
   /** Box test of the ball against a prop's extents at `at`; touching counts. */

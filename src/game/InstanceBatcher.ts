@@ -25,6 +25,17 @@ const WHITE = new Color(1, 1, 1);
 const colours = (mesh: InstancedMesh): InstancedBufferAttribute =>
   mesh.instanceColor as InstancedBufferAttribute;
 
+/**
+ * Sends only the first `count` instances to the GPU, the ones drawn this frame: a batch's buffer is sized for
+ * its busiest frame, and uploading all of it for every batch every frame was a large part of each render.
+ */
+function upload(attribute: InstancedBufferAttribute, count: number): void {
+  if (count === 0) return;
+  attribute.clearUpdateRanges();
+  attribute.addUpdateRange(0, count * attribute.itemSize);
+  attribute.needsUpdate = true;
+}
+
 /** One batch: every visible mesh of one geometry and one material, drawn in a single call. */
 interface Batch {
   mesh: InstancedMesh;
@@ -83,8 +94,8 @@ export class InstanceBatcher {
       const batch = used[i];
       batch.mesh.count = batch.count;
       batch.mesh.visible = batch.count > 0;
-      batch.mesh.instanceMatrix.needsUpdate = true;
-      colours(batch.mesh).needsUpdate = true;
+      upload(batch.mesh.instanceMatrix, batch.count);
+      upload(colours(batch.mesh), batch.count);
     }
   }
 

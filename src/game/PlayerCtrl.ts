@@ -1,5 +1,6 @@
 import { type Euler, type Object3D, Vector3 } from "three";
 import { Handler } from "../engine/core/Handler";
+import { Pool } from "../engine/core/Pool";
 import { Tween } from "../engine/core/Tween";
 import { Animator } from "../engine/d3/Animator";
 import { Node3D } from "../engine/d3/Node3D";
@@ -53,7 +54,9 @@ const BALL_CENTRE_Y = 0.75;
 /** The count label's height and depth on the ball. */
 const LABEL_Y = 0.25;
 const LABEL_Z = -1.5;
-/** Burst kinds of `rubberSmash`. */
+/** The prefabs of a burst of band pieces and of a band growing onto the ball; the burst kinds of `rubberSmash`. */
+const BURST = "smashRubber";
+const BAND = "rubber";
 const PUSH_BACK_BURST = 1;
 const CUT_BURST = 2;
 
@@ -89,6 +92,12 @@ export class PlayerCtrl extends Script3D {
   private numberNode: Object3D | null = null;
   /** Where a burst starts: the ball mesh's height under the ball's own x and z. */
   private readonly burstAt = new Vector3();
+  /**
+   * Bursts whose pieces have all landed and bands that have grown into their slots, kept for the next throw
+   * or gain: the end zone throws a burst for every block paid, a gate grows up to ten bands, and new copies
+   * each time would be garbage for the collector mid-run.
+   */
+  private readonly kept = new Pool();
   private readonly endZone = new EndZone(this);
   private readonly rules = new CollisionRules(this, this.endZone);
 
@@ -201,7 +210,10 @@ export class PlayerCtrl extends Script3D {
   rubberSmash(flyType: number): void {
     const level = GameSceneCtrl._Instance?.level;
     if (!level) return;
-    PropLoader._Instance.selectProp("smashRubber", Handler.create(this, this.onSmash, [level, flyType]));
+    const done = Handler.create(this, this.onSmash, [level, flyType]);
+    const kept = this.kept.getItem<Object3D>(BURST);
+    if (kept) done.runWith(kept);
+    else PropLoader._Instance.selectProp(BURST, done);
   }
 
   /** After a band upgrade: the count from the saved band levels, and one more band shown. */
@@ -309,10 +321,10 @@ export class PlayerCtrl extends Script3D {
     if (!slot) return;
     const rotation = slot.rotation.clone();
     const scale = slot.scale.clone();
-    PlayerLoader._Instance.selectPlayer(
-      "rubber",
-      Handler.create(this, this.onBand, [slot, rotation, scale, color]),
-    );
+    const done = Handler.create(this, this.onBand, [slot, rotation, scale, color]);
+    const kept = this.kept.getItem<Object3D>(BAND);
+    if (kept) done.runWith(kept);
+    else PlayerLoader._Instance.selectPlayer(BAND, done);
   }
 
   private onBand(slot: Object3D, rotation: Euler, scale: Vector3, color: Rgba | null, band: Object3D): void {
@@ -334,7 +346,8 @@ export class PlayerCtrl extends Script3D {
   private onBandGrown(slot: Object3D, band: Object3D, tint: Rgba): void {
     TintCache.tint(slot, tint);
     slot.visible = true;
-    Node3D.destroy(band);
+    Node3D.removeSelf(band);
+    this.kept.recover(BAND, band);
   }
 
   private onSmash(level: Object3D, flyType: number, burst: Object3D): void {
@@ -349,7 +362,8 @@ export class PlayerCtrl extends Script3D {
     at.z = this.owner.position.z;
     Node3D.setWorldPosition(burst, at);
     Node3D.setWorldEuler(burst, 0, 0, 0);
-    Node3D.addComponent(burst, PropCtrl).setParameter(flyType, BandMath.ballScale(this.rubberLv));
+    const ctrl = Node3D.addComponent(burst, PropCtrl);
+    ctrl.setParameter(flyType, BandMath.ballScale(this.rubberLv), this.kept);
   }
 
   private flightTick(): void {

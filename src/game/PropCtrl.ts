@@ -1,5 +1,6 @@
 import { type Mesh, type Object3D, Quaternion, Vector3 } from "three";
 import { Handler } from "../engine/core/Handler";
+import type { Pool } from "../engine/core/Pool";
 import { Animator } from "../engine/d3/Animator";
 import { Node3D } from "../engine/d3/Node3D";
 import { Script3D } from "../engine/d3/Script3D";
@@ -151,6 +152,9 @@ export class PropCtrl extends Script3D {
   private flightCount = 0;
   private flightIndex = 0;
   private flightDone: Handler | null = null;
+  /** A burst's pieces as it was thrown, and where it is kept once they have all landed. */
+  private pieces: Object3D[] = [];
+  private keptIn: Pool | null = null;
 
   override onAwake(): void {
     this.kind = PropKinds.of(this.owner.name);
@@ -183,9 +187,13 @@ export class PropCtrl extends Script3D {
     this.Animator.speed = speed;
   }
 
-  /** A band burst: lays out its pieces and sends each flying. */
-  setParameter(flyType: number, ballScale: number): void {
+  /**
+   * A band burst: lays out its pieces and sends each flying. Given `keep`, the burst goes there once its
+   * last piece has landed, its pieces back in their first order, instead of being destroyed.
+   */
+  setParameter(flyType: number, ballScale: number, keep: Pool | null = null): void {
     this.flyType = flyType;
+    this.keptIn = keep;
     const q =
       ballScale <= 1
         ? PIECE_SCALE_MIN
@@ -193,6 +201,7 @@ export class PropCtrl extends Script3D {
           ? PIECE_SCALE_MAX
           : PIECE_SCALE_MIN + (ballScale - 1) * PIECE_SCALE_SLOPE;
     const pieces = this.owner.children.slice();
+    this.pieces = pieces;
     for (let i = 0; i < pieces.length; i++) {
       const piece = pieces[i];
       piece.position.set(0, 0, 0);
@@ -519,8 +528,25 @@ export class PropCtrl extends Script3D {
   private onPieceLanded(): void {
     const burst = this.owner.parent;
     const left = burst ? burst.children.length : 0;
-    Node3D.destroy(this.owner);
-    if (burst && left <= 1) Node3D.destroy(burst);
+    const thrower = burst ? Node3D.getComponent<PropCtrl>(burst, PropCtrl) : null;
+    if (!burst || !thrower?.keptIn) {
+      Node3D.destroy(this.owner);
+      if (burst && left <= 1) Node3D.destroy(burst);
+      return;
+    }
+    this.destroy();
+    Node3D.removeSelf(this.owner);
+    if (left <= 1) thrower.keep(thrower.keptIn);
+  }
+
+  /** The last piece has landed: the burst leaves the level without its controller, its pieces back on it. */
+  private keep(pool: Pool): void {
+    const burst = this.owner;
+    this.destroy();
+    Node3D.removeSelf(burst);
+    for (const piece of this.pieces) burst.add(piece);
+    this.pieces = [];
+    pool.recover(burst.name, burst);
   }
 
   /** Turns about the world's x, y and z axes in that order, in one change of the node's rotation. */

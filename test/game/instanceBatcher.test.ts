@@ -44,6 +44,18 @@ describe("instanced batches", () => {
     expect(meshes.map((x) => x.layers.isEnabled(0))).toEqual([false, true, false]);
   });
 
+  it("sends the GPU only the instances drawn in the frame", () => {
+    const { parent, root, meshes } = world(20);
+    const batcher = new InstanceBatcher(parent, () => [root]);
+    batcher.update();
+    for (const m of meshes.slice(3)) m.visible = false;
+    batcher.update();
+    const [batch] = batches(parent);
+    expect(batch.instanceMatrix.count).toBeGreaterThanOrEqual(20);
+    expect(batch.instanceMatrix.updateRanges).toEqual([{ start: 0, count: 3 * 16 }]);
+    expect(batch.instanceColor?.updateRanges).toEqual([{ start: 0, count: 3 * 3 }]);
+  });
+
   it("keeps one batch per material and follows a change of material", () => {
     const { parent, root, meshes } = world(4);
     const batcher = new InstanceBatcher(parent, () => [root]);

@@ -77,6 +77,23 @@ describe("gaining and losing bands", () => {
     expect((ball.rubberball as Object3D).children.filter((c) => c.name === "rubber")).toHaveLength(0);
   });
 
+  it("bands that have grown in are copied once and grow again from their start pose on the next gain", () => {
+    world();
+    const select = vi.spyOn(PlayerLoader._Instance, "selectPlayer");
+    const growing = () => (ball.rubberball as Object3D).children.filter((c) => c.name === "rubber");
+    ball.updateLv(4);
+    const first = growing();
+    frames(25);
+    ball.updateLv(3);
+    const again = growing();
+    expect(select).toHaveBeenCalledTimes(4);
+    expect(again).toHaveLength(3);
+    expect(again.every((b) => first.includes(b))).toBe(true);
+    for (const b of again) expect(b.scale.toArray()).toEqual([1.5, 1.875, 1.5]);
+    frames(25);
+    expect(growing()).toHaveLength(0);
+  });
+
   it("a gain pulses the ball 0.2 larger and back to exactly its size", () => {
     world();
     ball.updateLv(1);

@@ -214,6 +214,28 @@ describe("band bursts", () => {
     expect(Node3D.isDestroyed(root)).toBe(true);
   });
 
+  it("the ball throws a landed burst again, flying as a new copy would", () => {
+    level([]);
+    const ball = scene.playerCtrl as PlayerCtrl;
+    const select = vi.spyOn(PropLoader._Instance, "selectProp");
+    const pieces = () => propsNamed(scene, "smashRubber").flatMap((b) => b.children);
+    const flight = () => {
+      Engine.random.script(draws(7, 400));
+      ball.rubberSmash(1);
+      const thrown = pieces();
+      frames(10);
+      return { thrown, at: thrown.map((p) => [p.position.toArray(), p.quaternion.toArray(), p.visible]) };
+    };
+    const first = flight();
+    frames(400, 30);
+    expect(propsNamed(scene, "smashRubber")).toHaveLength(0);
+    const again = flight();
+    expect(select).toHaveBeenCalledTimes(1);
+    expect(again.thrown).toEqual(first.thrown);
+    expect(again.at).toEqual(first.at);
+    for (const p of again.thrown) expect(Node3D.getComponents(p, PropCtrl)).toHaveLength(1);
+  });
+
   it("a level destroyed while pieces fly takes them along quietly", () => {
     level([]);
     burst(2, 1);

@@ -8,17 +8,18 @@ import { NodeRecord } from "./NodeRecord";
 import type { Script3D } from "./Script3D";
 
 /**
- * Keeps every live component in the order it was added and runs their updates once a frame.
+ * Keeps every live component that has a frame hook in the order it was added and runs their updates once a
+ * frame; a component without one (an animator, a camera's follower) is never visited.
  *
- * The frame walks a snapshot: components added during the frame start next frame, and a component
- * destroyed during the frame (or whose node was) is skipped and dropped from the list at the frame's end.
+ * The frame walks the list as it stood when the frame began: components added during the frame are pushed
+ * past that end and start next frame, and a component destroyed during the frame (or whose node was) is
+ * skipped and dropped from the list at the frame's end.
  * The engine's frame loop is replaced by `Engine.reset()` in tests; the first add after that installs the
  * phases on the new loop and forgets the components of the old one.
  */
 export class ComponentSystem {
   private static readonly records = new WeakMap<Object3D, NodeRecord>();
   private static live: Script3D[] = [];
-  private static readonly snapshot: Script3D[] = [];
   private static hasDead = false;
   private static loop: FrameLoop | null = null;
   private static readonly installed = new Map<FramePhase, FrameLoop>();
@@ -50,7 +51,7 @@ export class ComponentSystem {
     ComponentSystem.useCurrentLoop();
     component.owner = node;
     ComponentSystem.record(node).components.push(component);
-    ComponentSystem.live.push(component);
+    if (component.hasUpdate) ComponentSystem.live.push(component);
     try {
       component.onAwake();
     } catch (err) {
@@ -90,15 +91,13 @@ export class ComponentSystem {
 
   /** One frame of component updates. */
   static readonly update: FramePhase = () => {
-    const snapshot = ComponentSystem.snapshot;
+    // Nothing leaves the list before `dropDead`, and a new loop brings a new list: this one stays as it is.
     const live = ComponentSystem.live;
-    snapshot.length = live.length;
-    for (let i = 0; i < live.length; i++) snapshot[i] = live[i];
-    for (let i = 0; i < snapshot.length; i++) {
-      const c = snapshot[i];
+    const count = live.length;
+    for (let i = 0; i < count; i++) {
+      const c = live[i];
       if (!c.destroyed && c.enabled && ComponentSystem.isActiveOnStage(c.owner)) c.onUpdate();
     }
-    snapshot.length = 0;
     if (ComponentSystem.hasDead) ComponentSystem.dropDead();
   };
 

@@ -47,7 +47,7 @@ export class Node3D {
   static getComponent<T extends Script3D>(node: Object3D, Cls: ComponentClass<T>): T | null {
     const list = ComponentSystem.peek(node)?.components;
     if (!list) return null;
-    for (const c of list) if (c instanceof Cls) return c;
+    for (let i = 0; i < list.length; i++) if (list[i] instanceof Cls) return list[i] as T;
     return null;
   }
 

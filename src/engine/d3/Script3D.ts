@@ -35,6 +35,11 @@ export class Script3D {
     else this.onDisable();
   }
 
+  /** The class overrides `onUpdate`: only such components are visited each frame. */
+  get hasUpdate(): boolean {
+    return this.onUpdate !== Script3D.prototype.onUpdate;
+  }
+
   /** Removes this component from its node (the node stays). */
   destroy(): void {
     ComponentSystem.destroyComponent(this);

@@ -77,6 +77,8 @@ export class gameView extends gameViewUI implements MoneyHud {
     if (this.isStartGame || LoadRetry.failedPath !== null) return;
     this.isStartGame = true;
     this.img_hint.visible = false;
+    // The hand swings inside the hint: hidden, its swing would only rewrite its style every frame of the run.
+    Tween.clearAll(this.img_hand);
     GameSceneCtrl._Instance?.startGame();
   }
 

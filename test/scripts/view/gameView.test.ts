@@ -66,6 +66,9 @@ describe("steering", () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(scene.isStartGame).toBe(true);
     expect(view.img_hint.visible).toBe(false);
+    const x = view.img_hand.x;
+    frames(10, 25);
+    expect(view.img_hand.x).toBe(x);
   });
 
   it("a first move without a press only takes the pointer's place: the ball does not jump", () => {
