@@ -110,11 +110,16 @@ export default async function openFails(t: E2EContext): Promise<void> {
       const served = new Map<string, Served>();
       for (const c of CASES) served.set(c.to, await serve(page, c.to, failFirst));
       await game.load(t.baseUrl);
+      // Every file's last try behind the start screen is answered before the first tap: a late answer
+      // would bring the notice back over the screen a case has just opened.
+      for (const c of CASES) {
+        await untilRequests(page, served.get(c.to)!, BEHIND_START, `${c.to} behind the start screen`);
+      }
+      await game.settled();
       // The screens behind the start screen failed: the player is told, and nothing else is lost.
       await page.page.getByText(NOTICE).waitFor();
       for (const c of CASES) {
         const file = served.get(c.to)!;
-        await untilRequests(page, file, BEHIND_START, `${c.to} behind the start screen`);
         if (mode === "once") await failsOnce(page, game, c, file);
         else await failsAlways(page, game, c, file);
       }
