@@ -15,6 +15,8 @@ export default defineConfig({
     outDir: "dist",
     target: SyntaxFloor.TARGETS,
     chunkSizeWarningLimit: 1500,
+    // The minified scripts lose the libraries' licence headers: their licences ship beside the page instead.
+    license: { fileName: "licenses.md" },
     rolldownOptions: {
       // Chrome 90 and Safari 15.4 need class fields lowered. The compiler already refuses a field that
       // shadows an accessor (`useDefineForClassFields`), so a plain assignment does what the definition would.
