@@ -136,19 +136,22 @@ function openHome(params: unknown = null): homeView {
   return Screens.open("scene/view/homeView.scene", true, params) as homeView;
 }
 
+/** What opening the home screen with [1] runs, in order: the var fields are set before any hook. */
+const HOOKS_IN_ORDER = [
+  "constructed, btn_start undefined",
+  "awake, btn_start true, img_bg ui/bg.png",
+  "enable",
+  "ads awake (owner homeView)",
+  "ads enable",
+  "opened [1]",
+];
+
 beforeEach(() => setUp());
 
 describe("opening and closing", () => {
   it("sets the var fields before any hook and runs the hooks in order", () => {
     openHome([1]);
-    expect(log).toEqual([
-      "constructed, btn_start undefined",
-      "awake, btn_start true, img_bg ui/bg.png",
-      "enable",
-      "ads awake (owner homeView)",
-      "ads enable",
-      "opened [1]",
-    ]);
+    expect(log).toEqual(HOOKS_IN_ORDER);
   });
 
   it("closes with disable first, then the teardown", () => {
@@ -269,14 +272,7 @@ describe("a screen built ahead", () => {
     for (let i = 0; i < 60; i++) Engine.loop.step(16);
 
     const home = openHome([1]);
-    expect(log).toEqual([
-      "constructed, btn_start undefined",
-      "awake, btn_start true, img_bg ui/bg.png",
-      "enable",
-      "ads awake (owner homeView)",
-      "ads enable",
-      "opened [1]",
-    ]);
+    expect(log).toEqual(HOOKS_IN_ORDER);
     const taps: string[] = [];
     home.btn_start.on("click", null, () => taps.push("start"));
     Screens.input.down(375, 1170);

@@ -109,6 +109,16 @@ async function startUp(): Promise<void> {
   await settle();
 }
 
+/** Answers the level table and the game scene: the first run's prefabs are then asked for, none answered. */
+async function untilPrefabsAsked(): Promise<void> {
+  answer("json/level.json", TABLE);
+  await settle();
+  frames(1);
+  answer(SCENE_URL, "scene");
+  await settle();
+  frames(10);
+}
+
 const SCENE_PATH = "gameScene/scene/Conventional/scene.ls";
 const SCENE_URL = "gameScene/scene/Conventional/scene.glb.gz";
 /** A prop of later levels only. */
@@ -218,12 +228,7 @@ describe("loading order", () => {
 
   it("keeps the full bar, the game scene undrawn beneath it, until the first run's prefabs are in, then opens the start and loads the rest behind it", async () => {
     await startUp();
-    answer("json/level.json", TABLE);
-    await settle();
-    frames(1);
-    answer(SCENE_URL, "scene");
-    await settle();
-    frames(10);
+    await untilPrefabsAsked();
     expect(userData.loadingValue).toBe(4);
     expect(loading().img_loadingbar.width).toBe(600);
     expect(openNames()).toEqual(["loadingView"]);
@@ -257,12 +262,7 @@ describe("the count labels' pictures", () => {
     vi.stubGlobal("createImageBitmap", () => Promise.reject(new Error("no pictures here")));
     await startUp();
     Engine.loader.registerType("texture", async () => new Texture());
-    answer("json/level.json", TABLE);
-    await settle();
-    frames(1);
-    answer(SCENE_URL, "scene");
-    await settle();
-    frames(10);
+    await untilPrefabsAsked();
     RunLoader.loaded?.NumberLabel.material(0, LabelTint.Plain);
     await settle();
     const glyphs = () => requests.filter((url) => url.startsWith("img/number/"));
