@@ -42,6 +42,8 @@ const STEP_SLACK = 0.5;
  *    e. the logic phases, by order: component updates (30), animation mixers (40);
  * 3. the render phases (50 and up), once for the drawn frame.
  *
+ * Before all of it, the work asked for with `nextFrame` before the frame began.
+ *
  * Phases of one order run in the order they were added.
  *
  * `start()` drives `step` from the browser's animation frames; tests call `step(ms)` by hand.
@@ -62,6 +64,7 @@ export class FrameLoop {
 
   /** Replaced, never changed in place, so a phase added or removed during a step waits for the next one. */
   private phases: readonly PhaseEntry[] = [];
+  private nextFrameWork: (() => void)[] = [];
   private rafId: number | null = null;
   private lastStamp = -1;
 
@@ -78,8 +81,18 @@ export class FrameLoop {
     };
   }
 
+  /**
+   * Runs `fn` once at the start of the next drawn frame. Unlike a timer's `frameOnce(1)`, which runs on the
+   * next logic step (and a slow frame holds many of them), work split this way into pieces is one piece a
+   * drawn frame, so the browser paints between any two of them.
+   */
+  nextFrame(fn: () => void): void {
+    this.nextFrameWork.push(fn);
+  }
+
   /** One drawn frame of `realDeltaMs` real time. */
   step(realDeltaMs: number): void {
+    this.runNextFrameWork();
     const dt = Math.min(Math.max(0, realDeltaMs), this.maxStepMs);
     const steps = Math.max(1, Math.ceil(dt / LOGIC_FRAME_MS - STEP_SLACK));
     for (let i = 0; i < steps; i++) this.logicStep(dt / steps);
@@ -87,6 +100,14 @@ export class FrameLoop {
     for (let i = 0; i < phases.length; i++) {
       if (phases[i].order >= PHASE_RENDER) phases[i].fn(dt);
     }
+  }
+
+  /** Work asked for while it runs waits for the frame after. */
+  private runNextFrameWork(): void {
+    const work = this.nextFrameWork;
+    if (work.length === 0) return;
+    this.nextFrameWork = [];
+    for (let i = 0; i < work.length; i++) work[i]();
   }
 
   private logicStep(stepMs: number): void {

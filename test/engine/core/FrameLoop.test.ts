@@ -64,6 +64,32 @@ describe("FrameLoop", () => {
     expect(log).toEqual(["once", "added"]);
   });
 
+  it("work for the next frame runs once per drawn frame, however many logic steps the frame holds", () => {
+    const loop = new FrameLoop();
+    const log: string[] = [];
+    loop.addPhase(30, () => log.push("step"));
+    loop.addPhase(50, () => log.push("draw"));
+    loop.nextFrame(() => {
+      log.push("piece 1");
+      loop.nextFrame(() => log.push("piece 2"));
+    });
+    loop.step(1000 / 20);
+    loop.step(16);
+    loop.step(16);
+    expect(log).toEqual([
+      "piece 1",
+      "step",
+      "step",
+      "step",
+      "draw",
+      "piece 2",
+      "step",
+      "draw",
+      "step",
+      "draw",
+    ]);
+  });
+
   it.each([
     ["15 Hz", 1000 / 15, 15],
     ["30 Hz", 1000 / 30, 30],
