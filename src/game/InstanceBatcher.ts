@@ -25,21 +25,62 @@ const WHITE = new Color(1, 1, 1);
 const colours = (mesh: InstancedMesh): InstancedBufferAttribute =>
   mesh.instanceColor as InstancedBufferAttribute;
 
-/**
- * Sends only the first `count` instances to the GPU, the ones drawn this frame: a batch's buffer is sized for
- * its busiest frame, and uploading all of it for every batch every frame was a large part of each render.
- */
-function upload(attribute: InstancedBufferAttribute, count: number): void {
-  if (count === 0) return;
-  attribute.clearUpdateRanges();
-  attribute.addUpdateRange(0, count * attribute.itemSize);
-  attribute.needsUpdate = true;
+/** Instances written since a batch's last upload of one attribute: the indices `from` to `to`, `to` excluded. */
+interface Changes {
+  from: number;
+  to: number;
 }
+
+const unchanged = (): Changes => ({ from: Number.POSITIVE_INFINITY, to: 0 });
+
+/**
+ * Stores `values` as the instance `index` of `at`, noting the index in `changes` where they differ from what
+ * it held. Most instances stand still from one frame to the next (money blocks, gate bands, labels):
+ * only the ones that moved, or changed place in the batch, need to reach the GPU again.
+ */
+function store(
+  at: InstancedBufferAttribute,
+  index: number,
+  values: ArrayLike<number>,
+  changes: Changes,
+): void {
+  const array = at.array as Float32Array;
+  const size = at.itemSize;
+  const offset = index * size;
+  let changed = false;
+  for (let i = 0; i < size; i++) {
+    // The array holds 32-bit floats: compared unrounded, a value would never equal what it stored.
+    const value = Math.fround(values[i]);
+    if (array[offset + i] !== value) {
+      array[offset + i] = value;
+      changed = true;
+    }
+  }
+  if (!changed) return;
+  if (index < changes.from) changes.from = index;
+  if (index >= changes.to) changes.to = index + 1;
+}
+
+/** Sends the GPU the instances written since the last upload, and only those. */
+function upload(attribute: InstancedBufferAttribute, changes: Changes): void {
+  if (changes.to <= changes.from) return;
+  const size = attribute.itemSize;
+  attribute.clearUpdateRanges();
+  attribute.addUpdateRange(changes.from * size, (changes.to - changes.from) * size);
+  attribute.needsUpdate = true;
+  changes.from = Number.POSITIVE_INFINITY;
+  changes.to = 0;
+}
+
+/** Scratch for an instance colour as three numbers. */
+const rgb = [1, 1, 1];
 
 /** One batch: every visible mesh of one geometry and one material, drawn in a single call. */
 interface Batch {
   mesh: InstancedMesh;
   count: number;
+  matrices: Changes;
+  colours: Changes;
 }
 
 /**
@@ -94,8 +135,8 @@ export class InstanceBatcher {
       const batch = used[i];
       batch.mesh.count = batch.count;
       batch.mesh.visible = batch.count > 0;
-      upload(batch.mesh.instanceMatrix, batch.count);
-      upload(colours(batch.mesh), batch.count);
+      upload(batch.mesh.instanceMatrix, batch.matrices);
+      upload(colours(batch.mesh), batch.colours);
     }
   }
 
@@ -108,9 +149,10 @@ export class InstanceBatcher {
     const family = InstanceBatcher.families.get(material);
     const batch = this.batchFor(mesh.geometry, family ?? material);
     if (batch.count === batch.mesh.instanceMatrix.count) this.grow(batch);
-    const color = family ? (material as { color?: Color }).color : undefined;
-    batch.mesh.setColorAt(batch.count, color ?? WHITE);
-    batch.mesh.setMatrixAt(batch.count++, mesh.matrixWorld);
+    const color = (family ? (material as { color?: Color }).color : undefined) ?? WHITE;
+    const index = batch.count++;
+    store(batch.mesh.instanceMatrix, index, mesh.matrixWorld.elements, batch.matrices);
+    store(colours(batch.mesh), index, color.toArray(rgb), batch.colours);
     if (mesh.castShadow) batch.mesh.castShadow = true;
     if (mesh.receiveShadow) batch.mesh.receiveShadow = true;
   }
@@ -130,7 +172,8 @@ export class InstanceBatcher {
     }
     let batch = byMaterial.get(material);
     if (!batch) {
-      batch = { mesh: this.instanced(geometry, material, FIRST_CAPACITY), count: 0 };
+      const mesh = this.instanced(geometry, material, FIRST_CAPACITY);
+      batch = { mesh, count: 0, matrices: unchanged(), colours: unchanged() };
       byMaterial.set(material, batch);
       this.used.push(batch);
     }

@@ -44,16 +44,26 @@ describe("instanced batches", () => {
     expect(meshes.map((x) => x.layers.isEnabled(0))).toEqual([false, true, false]);
   });
 
-  it("sends the GPU only the instances drawn in the frame", () => {
+  it("sends the GPU only the instances that changed since its last upload", () => {
     const { parent, root, meshes } = world(20);
     const batcher = new InstanceBatcher(parent, () => [root]);
     batcher.update();
-    for (const m of meshes.slice(3)) m.visible = false;
-    batcher.update();
     const [batch] = batches(parent);
-    expect(batch.instanceMatrix.count).toBeGreaterThanOrEqual(20);
-    expect(batch.instanceMatrix.updateRanges).toEqual([{ start: 0, count: 3 * 16 }]);
-    expect(batch.instanceColor?.updateRanges).toEqual([{ start: 0, count: 3 * 3 }]);
+    const versions = () => [batch.instanceMatrix.version, batch.instanceColor?.version];
+    const before = versions();
+    batcher.update();
+    expect(versions()).toEqual(before);
+    meshes[5].position.x += 0.5;
+    meshes[7].position.y += 0.5;
+    parent.updateMatrixWorld();
+    batcher.update();
+    expect(batch.instanceMatrix.updateRanges).toEqual([{ start: 5 * 16, count: 3 * 16 }]);
+    expect(batch.instanceColor?.version).toBe(before[1]);
+    // hiding one moves every later mesh up a place: those places are sent again, not the ones before
+    meshes[10].visible = false;
+    batcher.update();
+    expect(batch.count).toBe(19);
+    expect(batch.instanceMatrix.updateRanges).toEqual([{ start: 10 * 16, count: 9 * 16 }]);
   });
 
   it("keeps one batch per material and follows a change of material", () => {
