@@ -72,6 +72,13 @@ function upload(attribute: InstancedBufferAttribute, changes: Changes): void {
   changes.to = 0;
 }
 
+/** The world sphere around `mesh`, in `bounds`. */
+function placeBounds(mesh: Mesh): void {
+  const geometry = mesh.geometry;
+  if (!geometry.boundingSphere) geometry.computeBoundingSphere();
+  bounds.copy(geometry.boundingSphere as Sphere).applyMatrix4(mesh.matrixWorld);
+}
+
 /** Scratch for an instance colour as three numbers. */
 const rgb = [1, 1, 1];
 
@@ -79,6 +86,8 @@ const rgb = [1, 1, 1];
 interface Batch {
   mesh: InstancedMesh;
   count: number;
+  /** Around the instances of the frame: the batch's bounding sphere, which a camera culls it by. */
+  bounds: Sphere;
   matrices: Changes;
   colours: Changes;
 }
@@ -89,7 +98,8 @@ interface Batch {
  * its roots, copies the world matrices of those the camera can see into the batches and keeps the originals
  * out of every camera's layers; the nodes themselves stay as they are, so the game's visibility, animation
  * and tests are untouched. A batch spreads over the whole level, so it is culled mesh by mesh here, not as
- * one box; what the camera cannot see costs neither the view nor the shadow pass.
+ * one box; what the camera cannot see costs neither the view nor the shadow pass. The sphere around what is
+ * left is the batch's own: the shadow pass skips a batch that casts nowhere inside its box.
  * Tinted copies of one material (gate bands, ball slots, flying pieces, count labels in their colours) join
  * one batch, each instance drawn in its own copy's colour (see `drawAs`). Every batch carries instance
  * colours, white where a material draws in its own, so all batches share one kind of shader.
@@ -144,24 +154,20 @@ export class InstanceBatcher {
     if (!mesh.isMesh || (mesh as InstancedMesh).isInstancedMesh || Array.isArray(mesh.material)) return;
     if ((mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh) return;
     mesh.layers.set(BATCHED_LAYER);
-    if (this.culling && !this.inView(mesh)) return;
+    placeBounds(mesh);
+    if (this.culling && !this.frustum.intersectsSphere(bounds)) return;
     const material = mesh.material as Material;
     const family = InstanceBatcher.families.get(material);
     const batch = this.batchFor(mesh.geometry, family ?? material);
     if (batch.count === batch.mesh.instanceMatrix.count) this.grow(batch);
     const color = (family ? (material as { color?: Color }).color : undefined) ?? WHITE;
     const index = batch.count++;
+    if (index === 0) batch.bounds.copy(bounds);
+    else batch.bounds.union(bounds);
     store(batch.mesh.instanceMatrix, index, mesh.matrixWorld.elements, batch.matrices);
     store(colours(batch.mesh), index, color.toArray(rgb), batch.colours);
     if (mesh.castShadow) batch.mesh.castShadow = true;
     if (mesh.receiveShadow) batch.mesh.receiveShadow = true;
-  }
-
-  private inView(mesh: Mesh): boolean {
-    const geometry = mesh.geometry;
-    if (!geometry.boundingSphere) geometry.computeBoundingSphere();
-    bounds.copy(geometry.boundingSphere as Sphere).applyMatrix4(mesh.matrixWorld);
-    return this.frustum.intersectsSphere(bounds);
   }
 
   private batchFor(geometry: BufferGeometry, material: Material): Batch {
@@ -173,7 +179,8 @@ export class InstanceBatcher {
     let batch = byMaterial.get(material);
     if (!batch) {
       const mesh = this.instanced(geometry, material, FIRST_CAPACITY);
-      batch = { mesh, count: 0, matrices: unchanged(), colours: unchanged() };
+      batch = { mesh, count: 0, bounds: new Sphere(), matrices: unchanged(), colours: unchanged() };
+      mesh.boundingSphere = batch.bounds;
       byMaterial.set(material, batch);
       this.used.push(batch);
     }
@@ -188,6 +195,7 @@ export class InstanceBatcher {
     colours(bigger).array.set(colours(old).array);
     bigger.castShadow = old.castShadow;
     bigger.receiveShadow = old.receiveShadow;
+    bigger.boundingSphere = batch.bounds;
     old.removeFromParent();
     old.dispose();
     batch.mesh = bigger;
@@ -199,8 +207,6 @@ export class InstanceBatcher {
     mesh.instanceMatrix.setUsage(DynamicDrawUsage);
     mesh.instanceColor = new InstancedBufferAttribute(new Float32Array(capacity * 3).fill(1), 3);
     mesh.instanceColor.setUsage(DynamicDrawUsage);
-    // The instances spread over the whole level; culling one box around them would be wrong.
-    mesh.frustumCulled = false;
     mesh.count = 0;
     mesh.visible = false;
     this.parent.add(mesh);

@@ -1,11 +1,14 @@
 import {
   BoxGeometry,
+  Frustum,
   type InstancedMesh,
   Matrix4,
   Mesh,
   MeshBasicMaterial,
   Object3D,
+  OrthographicCamera,
   PerspectiveCamera,
+  Sphere,
 } from "three";
 import { describe, expect, it } from "vitest";
 import { InstanceBatcher } from "../../src/game/InstanceBatcher";
@@ -117,6 +120,34 @@ describe("instanced batches", () => {
       new Float32Array([1, 0, 0]),
       new Float32Array([1, 0, 0]),
     ]);
+  });
+
+  it("bounds a batch by its drawn instances, so a camera that sees none of them culls it whole", () => {
+    const { parent, root, meshes } = world(3);
+    meshes[2].position.set(20, 0, 0);
+    meshes[2].visible = false;
+    parent.updateMatrixWorld();
+    const batcher = new InstanceBatcher(parent, () => [root]);
+    batcher.update();
+    const [batch] = batches(parent);
+    const sphere = new Sphere();
+    for (const mesh of meshes.slice(0, 2)) {
+      sphere.copy(geometry.boundingSphere as Sphere).applyMatrix4(mesh.matrixWorld);
+      expect(batch.boundingSphere?.containsPoint(sphere.center)).toBe(true);
+      expect(batch.boundingSphere?.radius).toBeGreaterThanOrEqual(sphere.radius);
+    }
+    // A box around the hidden mesh's place, as a light's shadow camera sees it: nothing drawn stands there.
+    const shadow = new OrthographicCamera(-0.5, 0.5, 0.5, -0.5, 0.1, 10);
+    shadow.position.set(20, 0, 5);
+    shadow.lookAt(20, 0, 0);
+    shadow.updateMatrixWorld();
+    const box = new Frustum().setFromProjectionMatrix(
+      new Matrix4().multiplyMatrices(shadow.projectionMatrix, shadow.matrixWorldInverse),
+    );
+    expect(box.intersectsObject(batch)).toBe(false);
+    meshes[2].visible = true;
+    batcher.update();
+    expect(box.intersectsObject(batch)).toBe(true);
   });
 
   it("hides a batch whose meshes are all gone, and skips missing roots", () => {
