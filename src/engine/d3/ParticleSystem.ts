@@ -47,6 +47,16 @@ const SPRITE_SIZE = 64;
 const SPRITE_CORE = 0.25;
 
 /**
+ * Sends the GPU the first `count` particles of `attribute`: the living ones are packed at the front, and the
+ * buffers are sized for the most an effect may hold at once.
+ */
+function sendFront(attribute: BufferAttribute, count: number): void {
+  attribute.clearUpdateRanges();
+  attribute.addUpdateRange(0, count * attribute.itemSize);
+  attribute.needsUpdate = true;
+}
+
+/**
  * A small CPU particle emitter drawn as one `Points` child of its node. Every system owns its geometry and
  * material, so tinting one effect copy (`startColor`) never changes another. The system restarts whenever
  * its node comes back onto the stage (a pooled effect being reused) and can be restarted by hand.
@@ -203,8 +213,9 @@ export class ParticleSystem extends Script3D {
     const points = this.points;
     if (!points) return;
     points.geometry.setDrawRange(0, kept);
-    (points.geometry.getAttribute("position") as BufferAttribute).needsUpdate = true;
-    (points.geometry.getAttribute("color") as BufferAttribute).needsUpdate = true;
+    if (kept === 0) return;
+    sendFront(points.geometry.getAttribute("position") as BufferAttribute, kept);
+    sendFront(points.geometry.getAttribute("color") as BufferAttribute, kept);
   }
 
   private moveParticle(from: number, to: number): void {

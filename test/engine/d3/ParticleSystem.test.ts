@@ -35,6 +35,23 @@ describe("ParticleSystem", () => {
     expect(system.aliveCount).toBe(0);
   });
 
+  it("sends the GPU only the living particles, and nothing once the last has died", () => {
+    const system = effect(layer.scene, { burst: 3, maxParticles: 50, lifetime: [0.05, 0.05] });
+    Engine.loop.step(16);
+    const geometry = pointsOf(system).geometry;
+    const positions = geometry.getAttribute("position") as BufferAttribute;
+    const colours = geometry.getAttribute("color") as BufferAttribute;
+    expect([positions.updateRanges, colours.updateRanges]).toEqual([
+      [{ start: 0, count: 3 * 3 }],
+      [{ start: 0, count: 3 * 4 }],
+    ]);
+    for (let i = 0; i < 5; i++) Engine.loop.step(16);
+    expect(system.aliveCount).toBe(0);
+    const versions = [positions.version, colours.version];
+    Engine.loop.step(16);
+    expect([positions.version, colours.version]).toEqual(versions);
+  });
+
   it("colours new particles with the start colour, one copy's colour never reaching another", () => {
     const a = effect(layer.scene, { burst: 1, startColor: [1, 1, 1, 1] });
     const b = effect(layer.scene, { burst: 1, startColor: [1, 1, 1, 1] });
