@@ -4,10 +4,16 @@ import { Engine } from "../engine/Engine";
 
 const WIDTH = 600;
 const FONT_SIZE = 34;
+/**
+ * How far below the middle of the stage the notice's middle lies: the toasts show in the middle, and a toast
+ * of two lines that comes while the notice is up must not lie over its text, nor the notice over the claim
+ * button under the toasts.
+ */
+const BELOW_TOASTS = 220;
 
 /**
- * The message that a file the game needs could not be loaded, in the player's language, in the middle of
- * the stage above every screen. For a file the game cannot go on without it stays until the page is
+ * The message that a file the game needs could not be loaded, in the player's language, under the middle
+ * of the stage above every screen. For a file the game cannot go on without it stays until the page is
  * reloaded; for a screen's file it goes once a screen opens again. Shown when no loading screen is there to
  * say it on its bar (its own file failed, or a later one).
  */
@@ -35,7 +41,7 @@ export class LoadFailNotice {
     label.wordWrap = true;
     label.width = WIDTH;
     label.centerX = 0;
-    label.centerY = 0;
+    label.centerY = BELOW_TOASTS;
     Screens.topLayer.addChild(label);
     LoadFailNotice.label = label;
   }

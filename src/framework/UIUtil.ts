@@ -77,7 +77,11 @@ export class UIUtil {
       bg.height = stage.height;
       return;
     }
-    const factor = Math.max(stage.height / stage.designHeight, stage.width / stage.designWidth);
+    // The background is as tall as the design frame and may be wider (one picture for every shape): it is
+    // scaled by its own width, so a stage it already covers does not blow it up. One still without a size
+    // (its picture on the way) counts as the design frame.
+    const width = bg.width || stage.designWidth;
+    const factor = Math.max(stage.height / stage.designHeight, stage.width / width);
     bg.scaleX = factor;
     bg.scaleY = factor;
   }

@@ -97,12 +97,23 @@ describe("UIUtil.matchScreen", () => {
     expect({ width: bg.width, height: bg.height, scaleX: bg.scaleX, scaleY: bg.scaleY }).toEqual(expected);
   });
 
+  it.each([
+    ["a phone on its side, which the picture covers as it is", 844, 390, 1],
+    ["a wider window, which it covers scaled up", 1000, 390, Math.round((1334 * 1000) / 390) / 3000],
+  ])("scales a background as wide as any stage evenly, as little as covers %s", (_what, w, h, factor) => {
+    Stage.createHeadless({ scaleMode: "fixedheight" }).resize(w, h);
+    const bg = new Node2D();
+    bg.size(3000, 1334);
+    UIUtil.matchScreen(new Node2D(), bg, true);
+    expect([bg.scaleX, bg.scaleY]).toEqual([factor, factor]);
+  });
+
   it("fits the screen again at every resize of the stage while it is open", () => {
     const stage = Stage.createHeadless({ scaleMode: "auto" });
     stage.resize(390, 844);
     const view = new View();
     const bg = view.addChild(new Node2D());
-    bg.size(3000, 1334);
+    bg.size(750, 1334);
     UIUtil.matchScreen(view, bg, true);
     stage.resize(844, 390);
     const turned = [view.width, view.height, bg.scaleX];

@@ -12,6 +12,13 @@ const MIME: Record<string, string> = {
 };
 
 /**
+ * A control's picture that could not be had (the link dropped) is asked for again after these pauses of
+ * game time, the last one repeating while the control keeps that skin: the picture shows once the link is
+ * back, without the screen being opened again.
+ */
+const SKIN_RETRY_MS = [1000, 2000, 4000, 8000];
+
+/**
  * The "image" kind of the engine's loader. The size comes from the file header, so a skin knows its natural
  * size as soon as it is cached (opening a preloaded screen lays out synchronously); the page shows the very
  * bytes that were fetched, through an object URL. Images are fetched through the loader, so the version
@@ -38,15 +45,24 @@ export class ImageLoader {
 
   /**
    * Loads the skin of a control: `apply` gets the picture (null when it failed) unless the control was
-   * destroyed or given another skin meanwhile. A cached skin is applied before this returns.
+   * destroyed or given another skin meanwhile. A cached skin is applied before this returns. A failed one
+   * is asked for again, later and later, until it comes or the control lets go of it.
    */
   static loadSkin(
     control: { readonly destroyed: boolean; readonly skin: string },
     skin: string,
     apply: (res: ImageRes | null) => void,
+    tries = 0,
   ): void {
+    const wanted = (): boolean => !control.destroyed && control.skin === skin;
     ImageLoader.load(skin, (err, res) => {
-      if (!control.destroyed && control.skin === skin) apply(err ? null : res);
+      if (!wanted()) return;
+      apply(err ? null : res);
+      if (!err) return;
+      const pause = SKIN_RETRY_MS[Math.min(tries, SKIN_RETRY_MS.length - 1)];
+      Engine.timer.once(pause, control, () => {
+        if (wanted()) ImageLoader.loadSkin(control, skin, apply, tries + 1);
+      });
     });
   }
 

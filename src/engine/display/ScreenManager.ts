@@ -35,8 +35,8 @@ interface OpenRequest {
  * An open that fails, for its file or its build, is reported through `loading` (the game tells the player)
  * and then runs its `failed`, so the screen that asked can answer taps again; a later open tries afresh.
  *
- * A screen takes no press during its first `QUIET_MS` of game time, and a press that began before a
- * screen opened never becomes a release or a click on it. See `View` for the order of the hooks.
+ * A screen takes no press during its first `QUIET_MS` of game time, open or uncovered by a popup that
+ * closed, and a press that began before then never becomes a release or a click on it. See `View` for the order of the hooks.
  */
 export class ScreenManager {
   private _root: ScreenLayer | null = null;
@@ -145,10 +145,15 @@ export class ScreenManager {
     }
   }
 
-  /** Closes one screen: its disable hooks, then its teardown. */
+  /**
+   * Closes one screen: its disable hooks, then its teardown. The screens a popup leaves uncovered start
+   * their quiet moments again: the rest of a quick tap series on the popup must not land on them.
+   */
   close(view: View): void {
+    const uncovers = this.openList.includes(view);
     this.forget(view);
     view.destroy();
+    if (uncovers) for (const under of this.openList) under.openedAt = Engine.loop.now;
   }
 
   /** Takes a screen that is being torn down off the open list (a screen destroyed without `close`). */

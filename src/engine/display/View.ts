@@ -34,7 +34,10 @@ export class View extends Box {
   isScreen = false;
   /** The manager that opened this screen; it hands itself over as it opens it. Null for a list cell. */
   manager: ScreenManager | null = null;
-  /** When this screen opened, on the game clock: a press must come after its first moments to count. */
+  /**
+   * When this screen opened, or a popup over it closed, on the game clock: a press must come after its
+   * first moments to count.
+   */
   openedAt = Number.NEGATIVE_INFINITY;
   private created = false;
   private sceneLoaded = false;

@@ -200,6 +200,23 @@ describe("opening and closing", () => {
     expect([home.destroyed, popup?.destroyed]).toEqual([true, true]);
   });
 
+  it("gives the screen a popup uncovers its quiet moments again, so a tap series on the popup stops there", () => {
+    const home = openHome();
+    const taps: string[] = [];
+    home.btn_start.on("click", null, () => taps.push("start"));
+    pastQuiet();
+    const popup = Screens.open("scene/view/popupView.scene", false)!;
+    pastQuiet();
+    popup.close();
+    Screens.input.down(375, 1170);
+    Screens.input.up(375, 1170);
+    expect(taps).toEqual([]);
+    pastQuiet();
+    Screens.input.down(375, 1170);
+    Screens.input.up(375, 1170);
+    expect(taps).toEqual(["start"]);
+  });
+
   it("opens a screen with no registered class as its bare layout, with its var fields", () => {
     const view = Screens.open("scene/view/plainView.scene") as View & { label_level: Node2D };
     expect(view.constructor).toBe(View);

@@ -6,7 +6,9 @@ import { ImageLoader } from "../../../src/engine/display/ImageLoader";
 import { Label } from "../../../src/engine/display/Label";
 import { NineSlice } from "../../../src/engine/display/NineSlice";
 import { TextMeasure } from "../../../src/engine/display/TextMeasure";
+import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
+import { type FakeFile, fakeFetch, flush } from "../fakeFetch";
 import { freshStage, pngHeader } from "./fixtures";
 
 const files = {
@@ -136,6 +138,43 @@ describe("Image", () => {
     const img = new Image("ui/btn.png");
     img.skin = skin;
     expect([img.width, img.el.style.width, img.el.style.height]).toEqual([0, "0px", "0px"]);
+  });
+
+  describe("a picture that could not be had", () => {
+    /** Steps the game clock by `ms`, letting every request answer within the frame that sent it. */
+    async function play(ms: number): Promise<void> {
+      for (let t = 0; t < ms; t += 16) {
+        await flush();
+        Engine.loop.step(16);
+      }
+      await flush();
+    }
+
+    it("is asked for again, later and later, and shows once it comes", async () => {
+      const served: Record<string, FakeFile> = {};
+      const { fetch, requests } = fakeFetch(served);
+      Engine.reset({ fetch });
+      const img = new Image("ui/late.png");
+      await play(3000);
+      expect([requests.length, img.source]).toEqual([3, null]);
+      served["ui/late.png"] = pngHeader(84, 100);
+      await play(4000);
+      await new Promise<void>((resolve) => ImageLoader.load("ui/late.png", () => resolve()));
+      expect([requests.length, img.width]).toEqual([4, 84]);
+    });
+
+    it.each([
+      ["is destroyed", (img: Image) => img.destroy()],
+      ["is given another skin", (img: Image) => (img.skin = "")],
+    ])("is not asked for once its control %s", async (_what, letGo) => {
+      const { fetch, requests } = fakeFetch({});
+      Engine.reset({ fetch });
+      const img = new Image("ui/late.png");
+      await flush();
+      letGo(img);
+      await play(20_000);
+      expect(requests).toEqual(["ui/late.png"]);
+    });
   });
 
   it("reports a file that is not a picture without breaking the node", async () => {
