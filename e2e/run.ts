@@ -14,6 +14,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import type { BandballTestHook as Hook } from "../src/page/TestHook";
 import { E2EContext } from "./support/E2EContext";
+import { FailureShots } from "./support/FailureShots";
 import { findChromium } from "./support/findChromium";
 import { StaticServer } from "./support/StaticServer";
 
@@ -130,9 +131,10 @@ async function pageProgress(page: Page): Promise<string> {
   );
 }
 
-async function runOne(browser: Browser, baseUrl: string, file: string): Promise<void> {
+async function runOne(browser: Browser, shots: FailureShots, baseUrl: string, file: string): Promise<void> {
   const name = file.replace(/\.e2e\.ts$/, "");
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await shots.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  shots.reset();
   const started = Date.now();
   let t: E2EContext | null = null;
   try {
@@ -153,8 +155,10 @@ async function runOne(browser: Browser, baseUrl: string, file: string): Promise<
   } catch (err) {
     fail(name, err);
     for (const line of t?.consoleErrors.slice(0, 5) ?? []) console.log(`    console: ${line}`);
+    for (const line of await shots.save(name)) console.log(`    ${line}`);
   } finally {
-    await context.close().catch(() => {});
+    // A test that timed out may still hold contexts of its own: nothing it opened may draw on into the next.
+    for (const open of browser.contexts()) await open.close().catch(() => {});
   }
 }
 
@@ -176,7 +180,8 @@ async function main(): Promise<number> {
     const baseUrl = await server.start();
     const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS;
     browser = await chromium.launch({ executablePath, headless: true, args });
-    for (const file of tests) await runOne(browser, baseUrl, file);
+    const shots = new FailureShots(browser, artifacts, pageProgress);
+    for (const file of tests) await runOne(browser, shots, baseUrl, file);
   } catch (err) {
     fail("browser", err);
   } finally {
