@@ -14,7 +14,10 @@ const LOAD_MS = 60_000;
 const SCREEN_MS = 30_000;
 const RUN_MS = 120_000;
 const FRAMES_PER_MS = 60 / 1000;
+/** Frames drawn between two reads of a wait. */
+const UNTIL_FRAMES = 5;
 const CHESTS = 9;
+const STORED_MONEY = 'localStorage.getItem("bandball_diamond")';
 
 /**
  * The game's loop played once in another engine, as a player would, with the driver's real pointer
@@ -56,13 +59,13 @@ export class SmokeLoop {
     await this.waitForScreen("chestView");
     await this.driver.framesDrawn(5);
     await this.shot("chests");
-    for (let i = 0; i < CHESTS; i++) await this.press("chestView", "list_chest", i);
+    for (let i = 0; i < CHESTS; i++) await this.openChest(i);
 
     await this.waitForStart(SCREEN_MS);
     const after = await this.userData();
     this.check(after.maxLevel === (before.maxLevel as number) + 1, "the level rose by one");
     const shown = await this.control("startView", "label_diamond");
-    const stored = await this.driver.evaluate<string | null>('localStorage.getItem("bandball_diamond")');
+    const stored = await this.driver.evaluate<string | null>(STORED_MONEY);
     this.check(
       shown?.text === String(after.diamond) && stored === String(after.diamond),
       `the money shown (${shown?.text}) is the money stored (${stored}, ${after.diamond} in play)`,
@@ -100,6 +103,14 @@ export class SmokeLoop {
     return state;
   }
 
+  /** Presses a chest and waits until what it paid is stored, so no press comes while one is being answered. */
+  private async openChest(index: number): Promise<void> {
+    const before = await this.driver.evaluate<string | null>(STORED_MONEY);
+    await this.press("chestView", "list_chest", index);
+    const paid = `${STORED_MONEY} !== ${JSON.stringify(before)}`;
+    await this.until(paid, `chest ${index + 1} to pay`, SCREEN_MS);
+  }
+
   /**
    * Presses the visible control at its centre, down and then up on the same spot, once its screen has been
    * open long enough to take a press.
@@ -122,20 +133,24 @@ export class SmokeLoop {
     return this.until(`${HOOK}?.openScreens().includes(${JSON.stringify(name)})`, name, SCREEN_MS);
   }
 
-  /** Checks `expression` once every few drawn frames until it holds, or `budgetMs` of game time are spent. */
+  /**
+   * Checks `expression` once every few drawn frames until it holds, or `budgetMs` of game time are spent. On a
+   * page whose game never put up its hook, the frames drawn here are the clock, so the wait still ends.
+   */
   private async until(expression: string, what: string, budgetMs: number): Promise<void> {
     const started = await this.clock();
-    for (;;) {
+    for (let drawn = 0; ; drawn += UNTIL_FRAMES) {
       const read = `({ met: Boolean(${expression}), clock: ${CLOCK} })`;
-      const { met, clock } = await this.driver.evaluate<{ met: boolean; clock: GameClock }>(read);
-      if (met) return;
+      const answer = await this.driver.evaluate<{ met: boolean; clock: GameClock }>(read);
+      if (answer.met) return;
+      const clock = answer.clock.frames > 0 ? answer.clock : { ms: drawn / FRAMES_PER_MS, frames: drawn };
       if (SmokeLoop.spent(started, clock, budgetMs)) {
         const screens = await this.driver.evaluate(`${HOOK}?.openScreens() ?? "no test hook"`);
         throw new Error(
           `${what} did not come within ${budgetMs} ms of game time, at frame ${clock.frames} (open: ${JSON.stringify(screens)})`,
         );
       }
-      await this.driver.framesDrawn(5);
+      await this.driver.framesDrawn(UNTIL_FRAMES);
     }
   }
 
