@@ -14,6 +14,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import type { BandballTestHook as Hook } from "../src/page/TestHook";
 import { E2EContext } from "./support/E2EContext";
+import { E2ETimeout } from "./support/E2ETimeout";
 import { FailureShots } from "./support/FailureShots";
 import { findChromium } from "./support/findChromium";
 import { StaticServer } from "./support/StaticServer";
@@ -81,18 +82,6 @@ async function buildAll(): Promise<void> {
   }
 }
 
-class E2ETimeout extends Error {
-  override name = "E2ETimeout";
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new E2ETimeout(`timed out after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Where the game stands, for the message of a failed test: read through the test hook of the newest page
  * that has one (a test may play on a page of its own beside the one it was given).
@@ -126,7 +115,7 @@ async function pageProgress(page: Page): Promise<string> {
       parts.push(`ball at z ${run.z.toFixed(1)} of ${run.endZ ?? "?"}, ${run.bands} bands, won ${run.isWin}`);
     return parts.join("; ");
   });
-  return withTimeout(read, 60_000).then(
+  return E2ETimeout.within(read, 60_000).then(
     (state) => state ?? NO_HOOK,
     () => "the page did not answer",
   );
@@ -146,7 +135,7 @@ async function runOne(browser: Browser, shots: FailureShots, baseUrl: string, fi
     const page = await context.newPage();
     t = new E2EContext(page, baseUrl, artifacts);
     try {
-      await withTimeout(mod.default(t), TEST_TIMEOUT_MS);
+      await E2ETimeout.within(mod.default(t), TEST_TIMEOUT_MS);
     } catch (err) {
       if (err instanceof Error) err.message = `${err.message.split("\n")[0]} (${await progress(browser)})`;
       throw err;

@@ -14,6 +14,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { E2ETimeout } from "../support/E2ETimeout";
 import { StaticServer } from "../support/StaticServer";
 import type { CrossDriver } from "./CrossDriver";
 import { FirefoxDriver } from "./FirefoxDriver";
@@ -105,7 +106,7 @@ async function runEngine(name: string, server: StaticServer, baseUrl: string, en
     driver = await ENGINES[name](env);
     server.requests.clear();
     loop = new SmokeLoop(driver, artifacts, (line) => console.log(`  ${name}: ${line}`), server.requests);
-    await withTimeout(loop.play(baseUrl), ENGINE_TIMEOUT_MS);
+    await E2ETimeout.within(loop.play(baseUrl), ENGINE_TIMEOUT_MS);
     console.log(`✓ ${name} (${Date.now() - started} ms)`);
     return true;
   } catch (err) {
@@ -121,18 +122,10 @@ async function runEngine(name: string, server: StaticServer, baseUrl: string, en
 /** Saves what the browser shows as `<engine>-failed.png`; says where, or that it could not. */
 async function failurePicture(driver: CrossDriver): Promise<string> {
   const file = join(artifacts, `${driver.name}-failed.png`);
-  return withTimeout(driver.screenshot(file), 60_000).then(
+  return E2ETimeout.within(driver.screenshot(file), 60_000).then(
     () => `picture: ${file}`,
     (err: unknown) => `no picture: ${err instanceof Error ? err.message : String(err)}`,
   );
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 async function main(): Promise<number> {
