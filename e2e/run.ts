@@ -28,8 +28,9 @@ const gameDir = join(artifacts, "game");
 /**
  * The one wall-clock limit, a last guard against a page that hangs. Every wait of a test counts the game's
  * own time or its frames, so a busy machine makes a test slower, never red; the longest, the loop, takes two
- * minutes on an idle machine and seven on two cores of a busy one. It stays well inside the 90 minutes CI
- * gives the whole of `.ci/run`, so a hang is reported, with its pictures, before CI stops the job.
+ * minutes on an idle machine, seven on two cores of a busy one and twelve on three cores of one loaded 15
+ * times over. It stays well inside the 90 minutes CI gives the whole of `.ci/run`, so a hang is reported,
+ * with its pictures, before CI stops the job.
  */
 const TEST_TIMEOUT_MS = 30 * 60_000;
 
