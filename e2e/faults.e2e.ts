@@ -2,12 +2,14 @@ import type { Page, Route } from "playwright-core";
 import type { BandballTestHook as Hook } from "../src/page/TestHook";
 import type { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
+import { HeldRequests } from "./support/HeldRequests";
 
 /** The message in the player's language (RU without the portal). */
 const FAILED = /^Не удалось загрузить игру/;
-const DELAY_MS = 20_000;
-/** Game time a start-up may take while one of its files is held for 20 s. */
+/** Game time a start-up may take once a file held back is let go. */
 const HELD_START_MS = 120_000;
+/** Game time the loading screen is watched at its last step while a prefab is held back. */
+const HELD_WATCH_MS = 1000;
 /** The portal SDK of the test answers this long after it is asked. */
 const SDK_DELAY_MS = 8000;
 /** The plain file and its gzip copy, whichever the page asks for. */
@@ -34,17 +36,6 @@ async function inject(page: Page, pattern: string, fault: Fault, times = Number.
     return seen.requests <= times ? fault(route) : route.continue();
   });
   return seen;
-}
-
-/** Holds every request of `pattern` for 20 s; `answered` turns true when the first one goes through. */
-async function delay(page: Page, pattern: string) {
-  const state = { answered: false };
-  await page.route(pattern, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
-    state.answered = true;
-    await route.continue().catch(() => {});
-  });
-  return state;
 }
 
 function openScreens(page: Page): Promise<string[] | undefined> {
@@ -95,23 +86,23 @@ async function prefabRetried(t: E2EContext): Promise<void> {
 
 async function prefabLate(t: E2EContext): Promise<void> {
   await t.page.unrouteAll();
-  const late = await delay(t.page, ENEMY);
+  const late = await HeldRequests.on(t.page, ENEMY);
   await reload(t);
-  await new GamePage(t.page).until(
+  const game = new GamePage(t.page);
+  await game.until(
     "the fourth loading step",
     () => (window as unknown as { __bandball?: Hook }).__bandball?.userData().loadingValue === 4,
     null,
     HELD_START_MS,
   );
-  if (!late.answered) {
-    t.equal(await openScreens(t.page), ["loadingView"], "the start waits for the late prefab");
-    const bar = await t.page.evaluate(() =>
-      (window as unknown as { __bandball: Hook }).__bandball.loadingBarWidth(),
-    );
-    t.equal(bar, 600, "meanwhile the bar shows full");
-  } else t.log("the late prefab arrived before the fourth step: the wait was not seen");
+  await game.gameTimePassed(HELD_WATCH_MS);
+  t.equal(await openScreens(t.page), ["loadingView"], "the start waits for the late prefab");
+  const bar = await t.page.evaluate(() =>
+    (window as unknown as { __bandball: Hook }).__bandball.loadingBarWidth(),
+  );
+  t.equal(bar, 600, "meanwhile the bar shows full");
+  await late.release();
   await waitForBuiltStart(t.page, HELD_START_MS);
-  t.ok(late.answered, "the start screen opened only once the late prefab was in");
 }
 
 /** The run's part of the game, loaded behind the bar: an aborted request is retried, a lost one reported. */
@@ -155,14 +146,14 @@ async function loadingScreenMissing(t: E2EContext): Promise<void> {
 
 async function slowManifest(t: E2EContext): Promise<void> {
   await t.page.unrouteAll();
-  const manifest = await delay(t.page, "**/version.json");
+  const manifest = await HeldRequests.on(t.page, "**/version.json");
   await reload(t);
   await new GamePage(t.page).until(
-    "the loading bar",
+    "the loading bar while the manifest is held back",
     () => (window as unknown as { __bandball?: Hook }).__bandball?.loadingBarWidth() != null,
     null,
   );
-  t.ok(!manifest.answered, "the loading screen shows while the manifest is still held");
+  await manifest.release();
   await waitForBuiltStart(t.page, HELD_START_MS);
 }
 

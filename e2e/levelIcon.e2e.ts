@@ -16,7 +16,8 @@ export default async function levelIcon(t: E2EContext): Promise<void> {
   const asked = labelIcons(t);
   const game = new GamePage(t.page);
   await game.load(t.baseUrl);
-  await t.framesDrawn(4);
+  // Every picture asked for is in and drawn: a late label would otherwise be missed by the count.
+  await t.settled();
   t.equal(await t.page.evaluate(() => globalThis.langManager?.langType), "RU", "the page reads Russian");
   t.equal(asked, ["lv_ru.webp"], "the label's level mark is the Russian picture, asked for once");
   await t.sceneShot("levelIcon-ru");

@@ -1,28 +1,13 @@
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { SoundConfig } from "../src/framework/SoundConfig";
 import type { BandballTestHook as Hook, PageBox } from "../src/page/TestHook";
 import type { E2EContext } from "./support/E2EContext";
 import { GamePage } from "./support/GamePage";
+import { HeldRequests } from "./support/HeldRequests";
 import { brightness, Picture } from "./support/Picture";
 
 /** Frames the page may draw before its test hook is in: ten seconds at 60 a second. */
 const HOOK_FRAMES = 600;
-
-/** Holds every request of `pattern` until `release` is called. */
-async function hold(page: Page, pattern: string): Promise<{ release(): Promise<void> }> {
-  const held: Route[] = [];
-  let open = false;
-  await page.route(pattern, (route) => {
-    if (open) return route.continue();
-    held.push(route);
-  });
-  return {
-    async release() {
-      open = true;
-      await Promise.all(held.map((r) => r.continue()));
-    },
-  };
-}
 
 async function barWidth(page: Page): Promise<number | null> {
   return page.evaluate(() => (window as unknown as { __bandball: Hook }).__bandball.loadingBarWidth());
@@ -63,8 +48,8 @@ async function checkDrawnBar(t: E2EContext, name: string, share: number): Promis
 }
 
 async function firstRun(t: E2EContext): Promise<void> {
-  const table = await hold(t.page, "**/json/level.json");
-  const scene = await hold(t.page, "**/gameScene/**");
+  const table = await HeldRequests.on(t.page, "**/json/level.json");
+  const scene = await HeldRequests.on(t.page, "**/gameScene/**");
   await t.page.goto(`${t.baseUrl}/`);
   await t.page.waitForLoadState("load");
   // The hook comes in with the page's first scripts; without it there is no game clock to wait on.
@@ -113,7 +98,7 @@ async function secondRun(t: E2EContext): Promise<void> {
     };
     for (const [key, value] of Object.entries(saved)) localStorage.setItem(`bandball_${key}`, value);
   }, now);
-  await hold(t.page, "**/gameScene/**");
+  await HeldRequests.on(t.page, "**/gameScene/**");
   await t.page.reload();
   await new GamePage(t.page).until(
     "the saved values and the switch step",

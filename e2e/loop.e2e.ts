@@ -167,9 +167,11 @@ async function chests(t: E2EContext, game: GamePage, loop: Loop): Promise<number
     paid.every((p) => p >= CHEST_MIN && p <= CHEST_MAX),
     `${name}: each chest paid ${CHEST_MIN} to ${CHEST_MAX} (${paid})`,
   );
-  await game.framesDrawn();
-  const shown = await game.control("chestView", "label_diamond");
-  t.equal(Number(shown?.text), await storedMoney(game), `${name}: the chest screen shows the money stored`);
+  // Read at once, each frame: two seconds of game time after the last chest the screen leaves by itself,
+  // and on a slow machine a few reads can take that long.
+  const stored = await storedMoney(game);
+  const shows = async () => Number((await game.control("chestView", "label_diamond"))?.text) === stored;
+  await game.poll(`${name}: the chest screen to show the money stored (${stored})`, shows);
   await t.screenshot(`loop-${name}-7-chests-open`);
   return paid;
 }

@@ -25,6 +25,19 @@ async function requestReward(t: E2EContext): Promise<RewardSeen> {
   });
 }
 
+/**
+ * Holds the toasts on the page when the page's own timer takes them down, counting each call instead, until
+ * `letToastsGo`: the toast stays two seconds of real time, and a slow machine's screenshot can take longer.
+ * Text, as the test runner's compiler would wrap a page function's inner functions in a helper the page lacks.
+ */
+const HOLD_TOASTS = `for (const el of document.querySelectorAll(".tips")) {
+  el.remove = () => { window.__toastsTakenDown = (window.__toastsTakenDown ?? 0) + 1; };
+}`;
+const LET_TOASTS_GO = `for (const el of document.querySelectorAll(".tips")) {
+  delete el.remove;
+  el.remove();
+}`;
+
 /** The toast's box when it is inside the window and nothing covers its middle; null otherwise. */
 async function toastOnTop(t: E2EContext, text: string): Promise<DOMRect | null> {
   return t.page.evaluate((want) => {
@@ -61,6 +74,7 @@ export default async function reward(t: E2EContext): Promise<void> {
   await game.settled();
 
   const seen = await requestReward(t);
+  await t.page.evaluate(HOLD_TOASTS);
   t.equal(seen.granted, 1, "the reward is granted once, within the request");
   t.equal(seen.toastsAtGrant, 0, "the screen's handler runs before the toast");
   t.equal(seen.toasts, ["Reward success"], "the toast is up when the request returns");
@@ -68,7 +82,14 @@ export default async function reward(t: E2EContext): Promise<void> {
   t.ok(box, "the toast is on screen, above the game");
   await checkDrawnToast(t, box as DOMRect);
 
-  await game.until("the toast to go", () => document.querySelectorAll(".tips").length === 0, null, 4000);
+  await game.until(
+    "the page to take the toast down",
+    () => (window as unknown as { __toastsTakenDown?: number }).__toastsTakenDown === 1,
+    null,
+    4000,
+  );
+  await t.page.evaluate(LET_TOASTS_GO);
+  t.equal(await t.page.locator(".tips").count(), 0, "the toast is gone");
 
   // A page without the H5-API shim still grants, with its own toast.
   await t.page.evaluate(() => {

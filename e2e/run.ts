@@ -14,6 +14,8 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import type { BandballTestHook as Hook } from "../src/page/TestHook";
 import { E2EContext } from "./support/E2EContext";
+import { E2ETimeout } from "./support/E2ETimeout";
+import { FailureShots } from "./support/FailureShots";
 import { findChromium } from "./support/findChromium";
 import { StaticServer } from "./support/StaticServer";
 
@@ -25,10 +27,12 @@ const artifacts = process.env.E2E_ARTIFACTS ? resolve(process.env.E2E_ARTIFACTS)
 const gameDir = join(artifacts, "game");
 /**
  * The one wall-clock limit, a last guard against a page that hangs. Every wait of a test counts the game's
- * own time or its frames, so a busy machine makes a test slower, never red; a test that takes four minutes
- * on an idle machine is still within this at a twentieth of its speed.
+ * own time or its frames, so a busy machine makes a test slower, never red; the longest, the loop, takes two
+ * minutes on an idle machine, seven on two cores of a busy one and twelve on three cores of one loaded 15
+ * times over. It stays well inside the 90 minutes CI gives the whole of `.ci/run`, so a hang is reported,
+ * with its pictures, before CI stops the job.
  */
-const TEST_TIMEOUT_MS = 2 * 60 * 60_000;
+const TEST_TIMEOUT_MS = 30 * 60_000;
 
 const CHROMIUM_ARGS = [
   "--use-angle=swiftshader",
@@ -79,18 +83,6 @@ async function buildAll(): Promise<void> {
   }
 }
 
-class E2ETimeout extends Error {
-  override name = "E2ETimeout";
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new E2ETimeout(`timed out after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Where the game stands, for the message of a failed test: read through the test hook of the newest page
  * that has one (a test may play on a page of its own beside the one it was given).
@@ -124,15 +116,16 @@ async function pageProgress(page: Page): Promise<string> {
       parts.push(`ball at z ${run.z.toFixed(1)} of ${run.endZ ?? "?"}, ${run.bands} bands, won ${run.isWin}`);
     return parts.join("; ");
   });
-  return withTimeout(read, 60_000).then(
+  return E2ETimeout.within(read, 60_000).then(
     (state) => state ?? NO_HOOK,
     () => "the page did not answer",
   );
 }
 
-async function runOne(browser: Browser, baseUrl: string, file: string): Promise<void> {
+async function runOne(browser: Browser, shots: FailureShots, baseUrl: string, file: string): Promise<void> {
   const name = file.replace(/\.e2e\.ts$/, "");
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await shots.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  shots.reset();
   const started = Date.now();
   let t: E2EContext | null = null;
   try {
@@ -143,7 +136,7 @@ async function runOne(browser: Browser, baseUrl: string, file: string): Promise<
     const page = await context.newPage();
     t = new E2EContext(page, baseUrl, artifacts);
     try {
-      await withTimeout(mod.default(t), TEST_TIMEOUT_MS);
+      await E2ETimeout.within(mod.default(t), TEST_TIMEOUT_MS);
     } catch (err) {
       if (err instanceof Error) err.message = `${err.message.split("\n")[0]} (${await progress(browser)})`;
       throw err;
@@ -153,8 +146,10 @@ async function runOne(browser: Browser, baseUrl: string, file: string): Promise<
   } catch (err) {
     fail(name, err);
     for (const line of t?.consoleErrors.slice(0, 5) ?? []) console.log(`    console: ${line}`);
+    for (const line of await shots.save(name)) console.log(`    ${line}`);
   } finally {
-    await context.close().catch(() => {});
+    // A test that timed out may still hold contexts of its own: nothing it opened may draw on into the next.
+    for (const open of browser.contexts()) await open.close().catch(() => {});
   }
 }
 
@@ -176,7 +171,8 @@ async function main(): Promise<number> {
     const baseUrl = await server.start();
     const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS;
     browser = await chromium.launch({ executablePath, headless: true, args });
-    for (const file of tests) await runOne(browser, baseUrl, file);
+    const shots = new FailureShots(browser, artifacts, pageProgress);
+    for (const file of tests) await runOne(browser, shots, baseUrl, file);
   } catch (err) {
     fail("browser", err);
   } finally {

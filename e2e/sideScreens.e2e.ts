@@ -63,10 +63,18 @@ async function spin(t: E2EContext, game: GamePage): Promise<void> {
   const money = await stored(game, "diamond");
   const pressed = (await game.clock()).ms;
   await game.pressDriven("lotteryView", "btn_lottery", await game.changes());
+  // Pressed at once: the wheel turns for a few seconds of game time, and a slow machine's screenshot can
+  // take as long.
+  await game.press("lotteryView", "btn_skip");
+  await game.framesDrawn();
+  t.equal(await game.openScreens(), ["lotteryView"], "leaving is refused while the wheel turns");
+  t.equal(
+    [await stored(game, "diamond"), await stored(game, "lottery_rubberLv")],
+    [money, 0],
+    "the wheel had not paid yet: it was still turning",
+  );
   await game.gameTimePassed(1000);
   await t.screenshot("lottery-spinning");
-  await game.press("lotteryView", "btn_skip");
-  t.equal(await game.openScreens(), ["lotteryView"], "leaving is refused while the wheel turns");
   await game.until(
     "the spin to pay",
     (m) =>

@@ -20,6 +20,8 @@ function rows(picture: Picture, box: (typeof LABELS)[number]): number[] {
 
 async function startScreen(t: E2EContext, name: string): Promise<Picture> {
   await new GamePage(t.page).load(t.baseUrl);
+  // The labels' textures are decoded once their pictures are in, which a busy machine takes its time over.
+  await t.settled();
   await t.framesDrawn(10);
   return Picture.fromPng(await t.sceneShot(name));
 }

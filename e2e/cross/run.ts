@@ -6,13 +6,15 @@
  *   npm run test:cross -- webkit  only the engines named
  *
  * Needs firefox-esr, webkit2gtk-driver and xvfb (Debian), and pulseaudio for a null sound device: without
- * one Firefox never lets the game's sound start. Screenshots go to `e2e/artifacts/cross/`.
+ * one Firefox never lets the game's sound start. Screenshots go to `e2e/artifacts/cross/`, or to `cross/`
+ * in the folder `E2E_ARTIFACTS` names; a failed engine leaves `<engine>-failed.png` there.
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { E2ETimeout } from "../support/E2ETimeout";
 import { StaticServer } from "../support/StaticServer";
 import type { CrossDriver } from "./CrossDriver";
 import { FirefoxDriver } from "./FirefoxDriver";
@@ -21,7 +23,15 @@ import { WebKitDriver } from "./WebKitDriver";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
-const artifacts = join(root, "e2e/artifacts/cross");
+const artifacts = join(
+  process.env.E2E_ARTIFACTS ? resolve(process.env.E2E_ARTIFACTS) : join(root, "e2e/artifacts"),
+  "cross",
+);
+/**
+ * The one wall-clock limit, a last guard against a browser that hangs: the loop's waits count the game's own
+ * time, and it takes about two minutes an engine on an idle machine.
+ */
+const ENGINE_TIMEOUT_MS = 30 * 60_000;
 const gameDir = join(artifacts, "game");
 
 type Env = NodeJS.ProcessEnv;
@@ -96,16 +106,26 @@ async function runEngine(name: string, server: StaticServer, baseUrl: string, en
     driver = await ENGINES[name](env);
     server.requests.clear();
     loop = new SmokeLoop(driver, artifacts, (line) => console.log(`  ${name}: ${line}`), server.requests);
-    await loop.play(baseUrl);
+    await E2ETimeout.within(loop.play(baseUrl), ENGINE_TIMEOUT_MS);
     console.log(`✓ ${name} (${Date.now() - started} ms)`);
     return true;
   } catch (err) {
     console.log(`✗ ${name}: ${err instanceof Error ? err.message.split("\n")[0] : String(err)}`);
     for (const line of (await loop?.consoleErrors()) ?? []) console.log(`    console: ${line.slice(0, 300)}`);
+    if (driver) console.log(`    ${await failurePicture(driver)}`);
     return false;
   } finally {
     await driver?.close().catch(() => {});
   }
+}
+
+/** Saves what the browser shows as `<engine>-failed.png`; says where, or that it could not. */
+async function failurePicture(driver: CrossDriver): Promise<string> {
+  const file = join(artifacts, `${driver.name}-failed.png`);
+  return E2ETimeout.within(driver.screenshot(file), 60_000).then(
+    () => `picture: ${file}`,
+    (err: unknown) => `no picture: ${err instanceof Error ? err.message : String(err)}`,
+  );
 }
 
 async function main(): Promise<number> {

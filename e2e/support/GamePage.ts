@@ -57,15 +57,19 @@ const HOLD_FRAMES = 3;
 const FRAMES_PER_MS = 60 / 1000;
 
 /**
- * One step of a wait, run in the page: the wait's condition, else whether its budget is spent. A budget is
- * game time, and the page must also have stepped the frames that 60 a second give in it: on a machine where
- * frames come slowly, loading (which takes frames, not game time) still gets its share. Kept free of inner
- * functions, which the test runner's compiler would wrap in a helper the page lacks.
+ * One step of a wait, run in the page once a frame: the wait's condition, else whether its budget is spent.
+ * A budget is game time, and the page must also have stepped the frames that 60 a second give in it: on a
+ * machine where frames come slowly, loading (which takes frames, not game time) still gets its share. On a
+ * page whose game never put up its hook, the steps themselves count the frames, so the wait still ends and
+ * says so. Kept free of inner functions, which the test runner's compiler would wrap in a helper the page
+ * lacks.
  */
 const WAIT_STEP = (met: unknown, deadline: GameClock): unknown => {
   if (met) return { met: true };
-  const clock = (window as unknown as Partial<HookWindow>).__bandball?.clock();
-  return clock && clock.ms > deadline.ms && clock.frames > deadline.frames ? { met: false, clock } : false;
+  const w = window as unknown as Partial<HookWindow> & { __e2eWaitSteps?: number };
+  w.__e2eWaitSteps = (w.__e2eWaitSteps ?? 0) + 1;
+  const clock = w.__bandball?.clock() ?? { ms: (w.__e2eWaitSteps * 1000) / 60, frames: w.__e2eWaitSteps };
+  return clock.ms > deadline.ms && clock.frames > deadline.frames ? { met: false, clock } : false;
 };
 
 /**

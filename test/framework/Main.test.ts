@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { WAIT_LIMIT } from "../waitLimit";
 
 /** Fresh game modules, so `GameConfig` reads the page flag as it would at start-up. */
 /** The loading screen's layout as shipped; any other file is missing. */
@@ -84,7 +85,7 @@ describe("Main", () => {
     const game = await freshGame(undefined);
     vi.spyOn(console, "warn").mockImplementation(() => {});
     new game.Main(null);
-    await vi.waitFor(() => expect(game.requests).toContain("the run's part"));
+    await vi.waitFor(() => expect(game.requests).toContain("the run's part"), WAIT_LIMIT);
     const loadList = (JSON.parse(LOADING_SCENE) as { loadList: string[] }).loadList;
     const run = game.requests.indexOf("the run's part");
     for (const picture of loadList) expect(game.requests.indexOf(picture)).toBeLessThan(run);

@@ -10,6 +10,7 @@ import { userData } from "../../src/framework/userData";
 import { PlatformUtil } from "../../src/host/PlatformUtil";
 import { SwitchManager } from "../../src/host/SwitchManager";
 import type { KeltHost, KeltSystemInfo } from "../../src/page/PageGlobals";
+import { WAIT_LIMIT } from "../waitLimit";
 import { throwingObject } from "./QindoAdManager.fakeKelt";
 
 /** Serves one bare scene file, so a later screen can be opened over the tips. */
@@ -145,7 +146,7 @@ describe("PlatformUtil.showTips", () => {
     PlatformUtil.img_tips = box;
     PlatformUtil.showTips("a");
     Screens.open("scene/view/laterView.scene", true);
-    await vi.waitFor(() => expect(Screens.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(Screens.opened).toHaveLength(1), WAIT_LIMIT);
     const stage = Stage.main!;
     expect(box.parent).toBe(Screens.topLayer);
     expect(stage.getChildIndex(Screens.topLayer)).toBeGreaterThan(stage.getChildIndex(Screens.root));

@@ -19,6 +19,7 @@ import { QindoAdManager } from "../../../src/host/QindoAdManager";
 import { trySkinView } from "../../../src/scripts/view/trySkinView";
 import { flush } from "../../engine/fakeFetch";
 import { freshWorld, levelRecord, startScene } from "../../game/fixtures";
+import { WAIT_LIMIT } from "../../waitLimit";
 import {
   GAME,
   leaveWorld,
@@ -407,7 +408,7 @@ describe("with the shipped player prefab", () => {
     PlayerLoader._instance = null;
     GameConfig.init();
     scene = startScene();
-    await vi.waitFor(() => expect(scene.player).not.toBeNull());
+    await vi.waitFor(() => expect(scene.player).not.toBeNull(), WAIT_LIMIT);
     roadBall = scene.player!;
     await loadScreens([TRY_SKIN, GAME]);
   });
