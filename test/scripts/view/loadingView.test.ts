@@ -248,6 +248,10 @@ describe("loading order", () => {
     expect(scene.covered).toBe(false);
     expect(Engine.loader.getRes("gameScene/prop/Conventional/road.lh")).toBeInstanceOf(Object3D);
     await settle();
+    // The rest starts over the drawn frames that follow, not in the one that opened the start screen.
+    expect(requests).not.toContain(AXE_URL);
+    frames(30);
+    await settle();
     expect(requests).toContain(AXE_URL);
     expect(requests).toContain("scene/view/settleView.json");
   });
@@ -271,6 +275,7 @@ describe("the count labels' pictures", () => {
     await settle();
     frames(1);
     expect(openNames()).toEqual(["startView"]);
+    frames(1);
     await settle();
     expect(glyphs()).toEqual(PrefabFiles.labelGlyphs());
   });
