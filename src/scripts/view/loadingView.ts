@@ -40,6 +40,10 @@ export class loadingView extends loadingViewUI {
   /** The policy prompt has been opened from here; starts false so the prompt can open when it is due. */
   isPolicy = false;
   private failureShown = false;
+  /** The start screen's build ahead has been asked for. */
+  private startAsked = false;
+  /** The start screen is built, in a drawn frame before this one. */
+  private startBuilt = false;
 
   override onAwake(): void {
     UIUtil.topUIMatch([this.img_logo]);
@@ -93,12 +97,24 @@ export class loadingView extends loadingViewUI {
     this.setTips();
     this.img_loadingbar.width = userData.loadingValue * BAR_STEP;
     if (userData.loadingValue === 3) this.onTableLoaded();
-    else if (
-      userData.loadingValue === 4 &&
-      !this.isScene &&
-      Preloader.ready &&
-      RunLoader.loaded?.GameSceneCtrl._Instance?.shadersReady
-    ) {
+    else if (userData.loadingValue === 4 && !this.isScene && Preloader.ready) this.openStart();
+  }
+
+  /**
+   * The start screen opens over the compiled game scene, built ahead in a drawn frame before the one that
+   * opens it: building its controls and waking it in one frame would be one long task on a slow phone.
+   */
+  private openStart(): void {
+    if (!this.startAsked) {
+      this.startAsked = true;
+      Engine.loop.nextFrame(() => {
+        Screens.build(START_VIEW);
+        Engine.loop.nextFrame(() => {
+          this.startBuilt = true;
+        });
+      });
+    }
+    if (this.startBuilt && RunLoader.loaded?.GameSceneCtrl._Instance?.shadersReady) {
       this.isScene = true;
       this.img_loadingbar.width = BAR_FULL;
       GameLoader.showScene();

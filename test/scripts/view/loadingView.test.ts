@@ -243,7 +243,7 @@ describe("loading order", () => {
     expect(scene.covered).toBe(true);
     answerPrefabs();
     await settle();
-    frames(1);
+    frames(3);
     expect(openNames()).toEqual(["startView"]);
     expect(scene.covered).toBe(false);
     expect(Engine.loader.getRes("gameScene/prop/Conventional/road.lh")).toBeInstanceOf(Object3D);
@@ -273,7 +273,7 @@ describe("the count labels' pictures", () => {
     expect(glyphs()).toEqual([]);
     answerPrefabs();
     await settle();
-    frames(1);
+    frames(3);
     expect(openNames()).toEqual(["startView"]);
     frames(1);
     await settle();
@@ -405,7 +405,7 @@ describe("a game scene that fails to load", () => {
     answerPrefabs();
     frames(70);
     await settle();
-    frames(1);
+    frames(3);
     await settle();
     expect(userData.loadingValue).toBe(4);
     expect(LoadRetry.failedPath).toBeNull();
