@@ -1,4 +1,4 @@
-import { DirectionalLight, Object3D, PerspectiveCamera } from "three";
+import { DirectionalLight, type Light, type Mesh, Object3D, PerspectiveCamera } from "three";
 import { Handler } from "../../engine/core/Handler";
 import { Animator } from "../../engine/d3/Animator";
 import { Node3D } from "../../engine/d3/Node3D";
@@ -50,6 +50,8 @@ const DEG = Math.PI / 180;
  * all ten digits among them, so the first opening meets no digit material its renderer has not drawn yet.
  */
 const AHEAD_COUNTS = [1234, 5678, 9090];
+/** The camera layer a part of the preview is drawn alone in, ahead; nothing else uses it. */
+const PART_LAYER = 31;
 
 /** The preview's scene and the parts of it the screen keeps. */
 interface Preview {
@@ -136,10 +138,11 @@ export class trySkinView extends trySkinViewUI {
   private static afterSceneCompiled(): void {
     if (!GameSceneCtrl._Instance?.shadersReady) return;
     Engine.timer.clear(trySkinView, trySkinView.afterSceneCompiled);
-    // The ball's copy is made in the next frame, not in the one that may open the start screen.
-    Engine.timer.frameOnce(1, trySkinView, () =>
-      PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead)),
-    );
+    // The ball's copy is made in the next drawn frame, not in the one that may open the start screen.
+    Engine.loop.nextFrame(() => {
+      if (trySkinView.preparing)
+        PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead));
+    });
   }
 
   private static drawAhead(copy: Object3D): void {
@@ -152,12 +155,69 @@ export class trySkinView extends trySkinViewUI {
     preview.ball = copy;
     trySkinView.dress(copy, AHEAD_COUNTS[0]);
     trySkinView.ahead = preview;
-    trySkinView.drawCounts(preview, copy, 0);
+    trySkinView.drawParts(preview, copy, trySkinView.programParts(preview.layer.scene), 0);
+  }
+
+  /**
+   * Draws the preview one kind of mesh at a time, each kind alone in a drawn frame of its own, then goes on
+   * to the counts: its renderer has a context of its own, without any of the game scene's shader programs,
+   * and a slow phone takes seconds to build them all in one draw. A part is drawn and put back within its
+   * frame, so an opening always takes the preview whole.
+   */
+  private static drawParts(
+    preview: Preview,
+    copy: Object3D,
+    parts: readonly Object3D[][],
+    index: number,
+  ): void {
+    Engine.loop.nextFrame(() => {
+      if (trySkinView.ahead !== preview) return;
+      if (index === parts.length) {
+        trySkinView.drawCounts(preview, copy, 0);
+        return;
+      }
+      trySkinView.drawAlone(preview, parts[index]);
+      trySkinView.drawParts(preview, copy, parts, index + 1);
+    });
+  }
+
+  /** Draws only `meshes`, under every light of the preview, then gives each node its layers back. */
+  private static drawAlone({ layer, camera }: Preview, meshes: readonly Object3D[]): void {
+    const drawn = [...meshes];
+    layer.scene.traverse((node) => {
+      if ((node as Light).isLight) drawn.push(node);
+    });
+    const masks = drawn.map((node) => node.layers.mask);
+    const cameraMask = camera.layers.mask;
+    for (const node of drawn) node.layers.enable(PART_LAYER);
+    camera.layers.set(PART_LAYER);
+    try {
+      layer.render();
+    } finally {
+      drawn.forEach((node, i) => {
+        node.layers.mask = masks[i];
+      });
+      camera.layers.mask = cameraMask;
+    }
+  }
+
+  /** The preview's shown meshes, in groups that each need one kind of shader program. */
+  private static programParts(scene: Object3D): Object3D[][] {
+    const parts = new Map<string, Object3D[]>();
+    scene.traverseVisible((node) => {
+      const mesh = node as Mesh;
+      if (!mesh.isMesh) return;
+      const material = Array.isArray(mesh.material) ? mesh.material[0] : mesh.material;
+      const mapped = material && "map" in material && material.map ? "mapped" : "plain";
+      const kind = `${mesh.type} ${material?.type} ${mapped}`;
+      parts.set(kind, [...(parts.get(kind) ?? []), mesh]);
+    });
+    return [...parts.values()];
   }
 
   /** Draws the preview with each count of `AHEAD_COUNTS` in turn, each in a frame of its own, until it is taken. */
   private static drawCounts(preview: Preview, copy: Object3D, index: number): void {
-    Engine.timer.frameOnce(1, preview.layer, () => {
+    Engine.loop.nextFrame(() => {
       if (trySkinView.ahead !== preview) return;
       trySkinView.drawCount(copy, AHEAD_COUNTS[index]);
       void preview.layer.warmUp().finally(() => {
