@@ -65,6 +65,16 @@ export class Preloader {
     else Preloader.afterStartQueue.push(fn);
   }
 
+  /**
+   * Takes the font's Latin faces, which the page's head preloads, into use as the loading screen is built:
+   * a face not yet in use keeps its text blank until it is, and the loading screen, or the prompt that may
+   * open over it, must read at once.
+   */
+  static useLatinFaces(): void {
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    for (const font of FONTS) fonts?.load(font).catch(() => {});
+  }
+
   /** The loading screen shows with its own files, or has waited long enough for them: the rest may load. */
   static onLoadingPainted(): void {
     if (Preloader.painted) return;

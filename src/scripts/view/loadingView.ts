@@ -46,6 +46,7 @@ export class loadingView extends loadingViewUI {
   private startBuilt = false;
 
   override onAwake(): void {
+    Preloader.useLatinFaces();
     UIUtil.topUIMatch([this.img_logo]);
     this.refresh();
     Engine.timer.frameLoop(1, this, this.update);
