@@ -138,11 +138,14 @@ export class trySkinView extends trySkinViewUI {
   private static afterSceneCompiled(): void {
     if (!GameSceneCtrl._Instance?.shadersReady) return;
     Engine.timer.clear(trySkinView, trySkinView.afterSceneCompiled);
-    // The ball's copy is made in the next drawn frame, not in the one that may open the start screen.
-    Engine.loop.nextFrame(() => {
-      if (trySkinView.preparing)
-        PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead));
-    });
+    // The ball's copy is made two drawn frames on: not in the one that may open the start screen, nor in
+    // the one after it, which draws the game scene in full for the first time.
+    Engine.loop.nextFrame(() =>
+      Engine.loop.nextFrame(() => {
+        if (trySkinView.preparing)
+          PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead));
+      }),
+    );
   }
 
   private static drawAhead(copy: Object3D): void {
