@@ -68,7 +68,8 @@ interface Preview {
  * skipped, over a turning 3D preview of the ball with the count it would start with.
  *
  * The preview has a scene of its own between the game scene and the screens: while this screen is open the
- * stage draws the game scene, this screen's background, the preview, then the screens and the tips.
+ * stage shows the game scene, this screen's background, the preview, then the screens and the tips. The
+ * background is opaque, so the game scene is not drawn meanwhile.
  */
 export class trySkinView extends trySkinViewUI {
   /** The preview that `prepare` built and draws, until an opening takes it. */
@@ -87,6 +88,8 @@ export class trySkinView extends trySkinViewUI {
   rubberNode: Object3D | null = null;
   /** An exit has been taken: the bonus is granted once and the game screen opened once. */
   private readonly leaving = new OnceGuard();
+  /** The game scene, which this screen's opaque background hides: it is not drawn while the screen is open. */
+  private coveredScene: Scene3DLayer | null = null;
 
   override onAwake(): void {
     this.rubberLv = CommonUtil.getDataRandom({ arry: TRIAL_BONUSES, range: 1 })[0];
@@ -103,6 +106,7 @@ export class trySkinView extends trySkinViewUI {
     // Right under the screens: above the game scene, which the background hides while this screen is open.
     const under = stage.getChildIndex(Screens.root);
     stage.addChildAt(this.img_bg, under);
+    this.coverGameScene();
     trySkinView.opened = true;
     const preview = trySkinView.takeAhead() ?? trySkinView.buildPreview();
     trySkinView.frame(preview, stage.height);
@@ -113,6 +117,14 @@ export class trySkinView extends trySkinViewUI {
     this.ballBox = preview.box;
     if (preview.ball) this.onBall(preview.ball);
     else this.loadBall();
+  }
+
+  private coverGameScene(): void {
+    const scene = GameSceneCtrl._Instance?.owner;
+    const layer = scene ? Stage.main?.layerOf(scene) : null;
+    if (!(layer instanceof Scene3DLayer) || layer.covered) return;
+    layer.covered = true;
+    this.coveredScene = layer;
   }
 
   loadBall(): void {
@@ -344,6 +356,8 @@ export class trySkinView extends trySkinViewUI {
    * ball on the road is not touched.
    */
   override onDisable(): void {
+    if (this.coveredScene) this.coveredScene.covered = false;
+    this.coveredScene = null;
     this.img_bg.destroy();
     this.scene3D?.destroy();
     this.scene3D = null;

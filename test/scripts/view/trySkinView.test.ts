@@ -176,6 +176,16 @@ describe("the preview", () => {
     },
   );
 
+  it("keeps the game scene, hidden by its background, undrawn while it is open", () => {
+    const game = new Scene3DLayer({ headless: true });
+    vi.spyOn(Stage.main!, "layerOf").mockImplementation((root) => (root === scene.owner ? game : null));
+    const view = openTrySkin(0, 0.5);
+    expect(game.covered).toBe(true);
+    tap(view.btn_skip);
+    expect(openNames()).toEqual(["gameView"]);
+    expect(game.covered).toBe(false);
+  });
+
   it("stands between the game scene and the screens while the screen is open, and goes with it", () => {
     const stage = Stage.main!;
     const game = stage.getChildAt(0);
