@@ -32,17 +32,13 @@ export class RunLoader {
   static load(): Promise<RunModule> {
     RunLoader.asked ??= new Promise<RunModule>((resolve) => {
       RunLoader.whenLoaded(resolve);
-      LoadRetry.module(RUN_PATH, RunLoader.importRun, (run) => RunLoader.arrive(run as RunModule));
+      LoadRetry.module(
+        RUN_PATH,
+        () => import("./RunModules"),
+        (run) => RunLoader.arrive(run as RunModule),
+      );
     });
     return RunLoader.asked;
-  }
-
-  /**
-   * three.js with the 3D layer is run first, then the run, which the browser runs in a task of its own: run
-   * as one, the two scripts would be one long task on a slow phone.
-   */
-  private static importRun(): Promise<unknown> {
-    return import("../engine/d3/Node3D").then(() => import("./RunModules"));
   }
 
   private static arrive(run: RunModule): void {
