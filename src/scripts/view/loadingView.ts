@@ -98,7 +98,7 @@ export class loadingView extends loadingViewUI {
     this.setTips();
     this.img_loadingbar.width = userData.loadingValue * BAR_STEP;
     if (userData.loadingValue === 3) this.onTableLoaded();
-    else if (userData.loadingValue === 4 && !this.isScene && Preloader.ready) this.openStart();
+    else if (userData.loadingValue === 4 && !this.isScene) this.openStart();
   }
 
   /**
@@ -106,15 +106,7 @@ export class loadingView extends loadingViewUI {
    * opens it: building its controls and waking it in one frame would be one long task on a slow phone.
    */
   private openStart(): void {
-    if (!this.startAsked) {
-      this.startAsked = true;
-      Engine.loop.nextFrame(() => {
-        Screens.build(START_VIEW);
-        Engine.loop.nextFrame(() => {
-          this.startBuilt = true;
-        });
-      });
-    }
+    this.buildStartAhead();
     if (this.startBuilt && RunLoader.loaded?.GameSceneCtrl._Instance?.shadersReady) {
       this.isScene = true;
       this.img_loadingbar.width = BAR_FULL;
@@ -122,6 +114,21 @@ export class loadingView extends loadingViewUI {
       Screens.open(START_VIEW, true, [1]);
       Preloader.onStartOpened();
     }
+  }
+
+  /**
+   * Once its files and the font are in (its labels are measured in the font), while the game scene may still
+   * be compiling its shaders.
+   */
+  private buildStartAhead(): void {
+    if (this.startAsked || !Preloader.ready) return;
+    this.startAsked = true;
+    Engine.loop.nextFrame(() => {
+      Screens.build(START_VIEW);
+      Engine.loop.nextFrame(() => {
+        this.startBuilt = true;
+      });
+    });
   }
 
   /** The game scene is asked for once; while the policy is not accepted the prompt comes first. */
