@@ -42,8 +42,6 @@ export class loadingView extends loadingViewUI {
   private failureShown = false;
   /** The start screen's build ahead has been asked for. */
   private startAsked = false;
-  /** The start screen is built, in a drawn frame before this one. */
-  private startBuilt = false;
 
   override onAwake(): void {
     Preloader.useLatinFaces();
@@ -102,32 +100,30 @@ export class loadingView extends loadingViewUI {
   }
 
   /**
-   * The start screen opens over the compiled game scene, built ahead in a drawn frame before the one that
-   * opens it: building its controls and waking it in one frame would be one long task on a slow phone.
+   * The start screen opens over the compiled game scene. While the shaders still compile it is built ahead,
+   * in a drawn frame of its own, so that the frame that opens it only wakes it: building its controls and
+   * waking it in one frame would be one long task on a slow phone. Once they are compiled it opens at
+   * once, built or not, so the build never holds it back.
    */
   private openStart(): void {
-    this.buildStartAhead();
-    if (this.startBuilt && RunLoader.loaded?.GameSceneCtrl._Instance?.shadersReady) {
-      this.isScene = true;
-      this.img_loadingbar.width = BAR_FULL;
-      GameLoader.showScene();
-      Screens.open(START_VIEW, true, [1]);
-      Preloader.onStartOpened();
+    if (!Preloader.ready) return;
+    if (!RunLoader.loaded?.GameSceneCtrl._Instance?.shadersReady) {
+      this.buildStartAhead();
+      return;
     }
+    this.isScene = true;
+    this.img_loadingbar.width = BAR_FULL;
+    GameLoader.showScene();
+    Screens.open(START_VIEW, true, [1]);
+    Preloader.onStartOpened();
   }
 
-  /**
-   * Once its files and the font are in (its labels are measured in the font), while the game scene may still
-   * be compiling its shaders.
-   */
+  /** Its files and the font are in (its labels are measured in the font). */
   private buildStartAhead(): void {
-    if (this.startAsked || !Preloader.ready) return;
+    if (this.startAsked) return;
     this.startAsked = true;
     Engine.loop.nextFrame(() => {
-      Screens.build(START_VIEW);
-      Engine.loop.nextFrame(() => {
-        this.startBuilt = true;
-      });
+      if (!this.isScene) Screens.build(START_VIEW);
     });
   }
 

@@ -243,7 +243,7 @@ describe("loading order", () => {
     expect(scene.covered).toBe(true);
     answerPrefabs();
     await settle();
-    frames(3);
+    frames(1);
     expect(openNames()).toEqual(["startView"]);
     expect(scene.covered).toBe(false);
     expect(Engine.loader.getRes("gameScene/prop/Conventional/road.lh")).toBeInstanceOf(Object3D);
@@ -254,6 +254,25 @@ describe("loading order", () => {
     await settle();
     expect(requests).toContain(AXE_URL);
     expect(requests).toContain("scene/view/settleView.json");
+  });
+});
+
+describe("the start screen", () => {
+  it("is built ahead while the game scene's shaders compile, in a frame before the one that opens it", async () => {
+    const build = vi.spyOn(Screens, "build");
+    await startUp();
+    await untilPrefabsAsked();
+    const ctrl = RunLoader.loaded!.GameSceneCtrl._Instance as unknown as { shadersReady: boolean };
+    ctrl.shadersReady = false;
+    answerPrefabs();
+    await settle();
+    frames(2);
+    expect(build.mock.calls).toEqual([[START]]);
+    expect(openNames()).toEqual(["loadingView"]);
+    ctrl.shadersReady = true;
+    frames(1);
+    expect(openNames()).toEqual(["startView"]);
+    expect(build).toHaveBeenCalledOnce();
   });
 });
 
@@ -273,7 +292,7 @@ describe("the count labels' pictures", () => {
     expect(glyphs()).toEqual([]);
     answerPrefabs();
     await settle();
-    frames(3);
+    frames(1);
     expect(openNames()).toEqual(["startView"]);
     frames(1);
     await settle();
@@ -405,7 +424,7 @@ describe("a game scene that fails to load", () => {
     answerPrefabs();
     frames(70);
     await settle();
-    frames(3);
+    frames(1);
     await settle();
     expect(userData.loadingValue).toBe(4);
     expect(LoadRetry.failedPath).toBeNull();
