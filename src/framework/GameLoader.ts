@@ -1,4 +1,5 @@
 import type { Scene3DLayer } from "../engine/d3/Scene3DLayer";
+import { Engine } from "../engine/Engine";
 import { Stage } from "../engine/stage/Stage";
 import { LevelData } from "../game/LevelData";
 import { PrefabFiles } from "../game/PrefabFiles";
@@ -51,7 +52,8 @@ export class GameLoader {
     stage.addChild(layer);
     stage.setChildIndex(layer, 0);
     run.Node3D.addComponent(layer.scene, run.GameSceneCtrl);
-    if (layer.renderer) GameLoader.prepareTrialBonus(run);
+    // Making a renderer takes long on a slow phone: not in the task that parses the scene.
+    if (layer.renderer) Engine.loop.nextFrame(() => GameLoader.prepareTrialBonus(run));
   }
 
   private static prepareTrialBonus(run: RunModule): void {

@@ -12,6 +12,11 @@ const START_VIEW = ScenePaths.start;
 const FONTS = ["800 26px Nunito", "900 26px Nunito"];
 /** Groups the start screen waits for: its own screen, the prefabs, the font. */
 const GROUPS = 3;
+/**
+ * Requests started in one drawn frame once the start screen is open: each costs the page a few ms, so the
+ * forty-odd of them are spread over frames and the start screen answers from its first moments.
+ */
+const REQUESTS_PER_FRAME = 3;
 
 /**
  * What loads behind the loading bar, beside the four loading steps (it never adds to the counter). The
@@ -20,10 +25,11 @@ const GROUPS = 3;
  * front, so that it is mostly in by then) and, once it and the level table are in, the game scene and the
  * prefabs of the player's level (its props, its end zone, the ball, the effects), each parsed as it arrives
  * (the game scene compiles their shaders before the start), so that the start screen opens on a level built
- * within its frame. The audio context is made then too, so the first press only resumes it. The count
- * labels' pictures, the sounds, the props of other levels and the other screens follow once the start
- * screen is open, so that on a slow link they do not hold it back (the first press is on the start screen:
- * the sounds are in long before a run); a screen opened before its files are in still opens, its pictures
+ * within its frame. The audio context is made then too, in a drawn frame of its own (making one takes
+ * long on a slow phone), so the first press only resumes it. The count labels' pictures, the sounds, the
+ * props of other levels and the other screens follow once the start screen is open, a few requests a drawn
+ * frame, so that on a slow link they do not hold it back (the first press is on the start screen: the
+ * sounds are in long before a run); a screen opened before its files are in still opens, its pictures
  * filling in.
  */
 export class Preloader {
@@ -32,6 +38,8 @@ export class Preloader {
   private static afterStartQueue: (() => void)[] = [];
   private static groupsLeft = GROUPS;
   private static afterPaintQueue: (() => void)[] = [];
+  /** Requests that wait for a drawn frame of their own, a few at a time, in the order asked. */
+  private static requestQueue: (() => void)[] = [];
   /** Every screen's scene; the game's config hands the list in as the game starts. */
   private static screens: readonly string[] = [];
 
@@ -57,11 +65,21 @@ export class Preloader {
     else Preloader.afterStartQueue.push(fn);
   }
 
+  /**
+   * Takes the font's Latin faces, which the page's head preloads, into use as the loading screen is built:
+   * a face not yet in use keeps its text blank until it is, and the loading screen, or the prompt that may
+   * open over it, must read at once.
+   */
+  static useLatinFaces(): void {
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    for (const font of FONTS) fonts?.load(font).catch(() => {});
+  }
+
   /** The loading screen shows with its own files, or has waited long enough for them: the rest may load. */
   static onLoadingPainted(): void {
     if (Preloader.painted) return;
     Preloader.painted = true;
-    Engine.sound.prepare();
+    Engine.loop.nextFrame(() => Engine.sound.prepare());
     Preloader.loadFonts();
     LoadRetry.screen(START_VIEW, Preloader.groupDone);
     // The run's part of the game is the biggest file and what follows needs it: the 3D files come after it,
@@ -86,14 +104,23 @@ export class Preloader {
    */
   static onStartOpened(): void {
     Preloader.startOpened = true;
-    for (const fn of Preloader.afterStartQueue.splice(0)) fn();
-    Engine.sound.preload(SoundConfig.all.map(SoundUtil.soundUrl), () => {});
+    Preloader.inFrames(Preloader.afterStartQueue.splice(0));
+    Preloader.inFrames(
+      SoundConfig.all.map((name) => () => Engine.sound.preload([SoundUtil.soundUrl(name)], () => {})),
+    );
     // Not needed yet: one that fails is asked for again when its level is built.
     RunLoader.whenLoaded((run) => {
       const later = PrefabFiles.without(PrefabFiles.all(), Preloader.firstRun());
-      for (const [loader, name] of Preloader.loadsOf(run, later)) loader.preload(name, () => {}, true);
+      Preloader.inFrames(
+        Preloader.loadsOf(run, later).map(
+          ([loader, name]) =>
+            () =>
+              loader.preload(name, () => {}, true),
+        ),
+      );
     });
-    for (const path of Preloader.screens) if (path !== START_VIEW) LoadRetry.screen(path, () => {});
+    const screens = Preloader.screens.filter((path) => path !== START_VIEW);
+    Preloader.inFrames(screens.map((path) => () => LoadRetry.screen(path, () => {})));
   }
 
   /** Starts again from nothing (tests). */
@@ -103,6 +130,20 @@ export class Preloader {
     Preloader.afterStartQueue = [];
     Preloader.groupsLeft = GROUPS;
     Preloader.afterPaintQueue = [];
+    Preloader.requestQueue = [];
+  }
+
+  /** Queues `requests` behind those asked before; from the next drawn frame on, a few start each frame. */
+  private static inFrames(requests: readonly (() => void)[]): void {
+    const idle = Preloader.requestQueue.length === 0;
+    Preloader.requestQueue.push(...requests);
+    if (idle && requests.length > 0) Engine.loop.nextFrame(Preloader.startRequests);
+  }
+
+  private static startRequests(): void {
+    const now = Preloader.requestQueue.splice(0, REQUESTS_PER_FRAME);
+    if (Preloader.requestQueue.length > 0) Engine.loop.nextFrame(Preloader.startRequests);
+    for (const request of now) request();
   }
 
   /** The prefabs of the level the player is on, with its end zone, the ball and the effects. */

@@ -9,6 +9,10 @@ import { TextMeasure } from "./TextMeasure";
  * Lines are broken here (at the label's width when `wordWrap` is on, else only at "\n") and drawn exactly
  * as broken, so `textHeight` is the height the page shows: lines × fontSize plus the leading between them.
  * A width or height of 0 takes the text's own.
+ *
+ * A screen's build sets a label's props one by one, each of which lays it out again: the text is measured
+ * only where its width is asked for (a label of its own width) or where it wraps, and a wrap is worked out
+ * again only when its text, font or width changed, so building a label costs one measure at most.
  */
 export class Label extends Node2D {
   private _text = "";
@@ -23,7 +27,10 @@ export class Label extends Node2D {
   private _leading = 0;
   private _bold = false;
   private lines: string[] = [""];
-  private linesWidth = 0;
+  /** Width of the widest line; null until asked for after a change. */
+  private linesWidth: number | null = 0;
+  /** What the wrapped lines were broken for: the font, the width and the text. */
+  private wrappedFor = "";
   private readonly textEl: HTMLElement;
 
   constructor(text = "") {
@@ -138,11 +145,12 @@ export class Label extends Node2D {
 
   /** Width of the widest laid-out line. */
   get textWidth(): number {
+    if (this.linesWidth === null) this.linesWidth = this.widestLine();
     return this.linesWidth;
   }
 
   protected override measureWidth(): number {
-    return this.linesWidth;
+    return this.textWidth;
   }
 
   protected override measureHeight(): number {
@@ -161,12 +169,24 @@ export class Label extends Node2D {
   private breakLines(): void {
     const font = this.cssFont();
     const wrapAt = this._wordWrap ? this._width : 0;
-    this.lines =
-      wrapAt > 0 ? TextMeasure.wrap(this._text, font, this._fontSize, wrapAt) : this._text.split("\n");
+    if (wrapAt > 0) {
+      const wrappedFor = `${font}|${wrapAt}|${this._text}`;
+      if (wrappedFor === this.wrappedFor) return;
+      this.wrappedFor = wrappedFor;
+      this.lines = TextMeasure.wrap(this._text, font, this._fontSize, wrapAt);
+    } else {
+      this.wrappedFor = "";
+      this.lines = this._text.split("\n");
+    }
+    this.linesWidth = null;
+    this.textEl.textContent = this.lines.join("\n");
+  }
+
+  private widestLine(): number {
+    const font = this.cssFont();
     let widest = 0;
     for (const line of this.lines) widest = Math.max(widest, TextMeasure.width(line, font, this._fontSize));
-    this.linesWidth = widest;
-    this.textEl.textContent = this.lines.join("\n");
+    return widest;
   }
 
   private relayout(): void {

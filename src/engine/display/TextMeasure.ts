@@ -6,11 +6,17 @@ export class TextMeasure {
   /** Average advance of a glyph, as a share of the font size, when there is no canvas. */
   static readonly FALLBACK_ADVANCE = 0.55;
   private static context: CanvasRenderingContext2D | null | undefined;
+  /** The font last given to the canvas: setting one parses it, so a run of lines in one font sets it once. */
+  private static contextFont = "";
 
   static width(text: string, font: string, fontSize: number): number {
+    if (text === "") return 0;
     const ctx = TextMeasure.canvas();
     if (!ctx) return text.length * fontSize * TextMeasure.FALLBACK_ADVANCE;
-    ctx.font = font;
+    if (font !== TextMeasure.contextFont) {
+      ctx.font = font;
+      TextMeasure.contextFont = font;
+    }
     return ctx.measureText(text).width;
   }
 

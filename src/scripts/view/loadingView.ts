@@ -40,8 +40,11 @@ export class loadingView extends loadingViewUI {
   /** The policy prompt has been opened from here; starts false so the prompt can open when it is due. */
   isPolicy = false;
   private failureShown = false;
+  /** The start screen's build ahead has been asked for. */
+  private startAsked = false;
 
   override onAwake(): void {
+    Preloader.useLatinFaces();
     UIUtil.topUIMatch([this.img_logo]);
     this.refresh();
     Engine.timer.frameLoop(1, this, this.update);
@@ -93,18 +96,35 @@ export class loadingView extends loadingViewUI {
     this.setTips();
     this.img_loadingbar.width = userData.loadingValue * BAR_STEP;
     if (userData.loadingValue === 3) this.onTableLoaded();
-    else if (
-      userData.loadingValue === 4 &&
-      !this.isScene &&
-      Preloader.ready &&
-      RunLoader.loaded?.GameSceneCtrl._Instance?.shadersReady
-    ) {
-      this.isScene = true;
-      this.img_loadingbar.width = BAR_FULL;
-      GameLoader.showScene();
-      Screens.open(START_VIEW, true, [1]);
-      Preloader.onStartOpened();
+    else if (userData.loadingValue === 4 && !this.isScene) this.openStart();
+  }
+
+  /**
+   * The start screen opens over the compiled game scene. While the shaders still compile it is built ahead,
+   * in a drawn frame of its own, so that the frame that opens it only wakes it: building its controls and
+   * waking it in one frame would be one long task on a slow phone. Once they are compiled it opens at
+   * once, built or not, so the build never holds it back.
+   */
+  private openStart(): void {
+    if (!Preloader.ready) return;
+    if (!RunLoader.loaded?.GameSceneCtrl._Instance?.shadersReady) {
+      this.buildStartAhead();
+      return;
     }
+    this.isScene = true;
+    this.img_loadingbar.width = BAR_FULL;
+    GameLoader.showScene();
+    Screens.open(START_VIEW, true, [1]);
+    Preloader.onStartOpened();
+  }
+
+  /** Its files and the font are in (its labels are measured in the font). */
+  private buildStartAhead(): void {
+    if (this.startAsked) return;
+    this.startAsked = true;
+    Engine.loop.nextFrame(() => {
+      if (!this.isScene) Screens.build(START_VIEW);
+    });
   }
 
   /** The game scene is asked for once; while the policy is not accepted the prompt comes first. */

@@ -1,4 +1,4 @@
-import { DirectionalLight, Object3D, PerspectiveCamera } from "three";
+import { DirectionalLight, type Light, type Mesh, Object3D, PerspectiveCamera } from "three";
 import { Handler } from "../../engine/core/Handler";
 import { Animator } from "../../engine/d3/Animator";
 import { Node3D } from "../../engine/d3/Node3D";
@@ -50,6 +50,8 @@ const DEG = Math.PI / 180;
  * all ten digits among them, so the first opening meets no digit material its renderer has not drawn yet.
  */
 const AHEAD_COUNTS = [1234, 5678, 9090];
+/** The camera layer a part of the preview is drawn alone in, ahead; nothing else uses it. */
+const PART_LAYER = 31;
 
 /** The preview's scene and the parts of it the screen keeps. */
 interface Preview {
@@ -66,7 +68,8 @@ interface Preview {
  * skipped, over a turning 3D preview of the ball with the count it would start with.
  *
  * The preview has a scene of its own between the game scene and the screens: while this screen is open the
- * stage draws the game scene, this screen's background, the preview, then the screens and the tips.
+ * stage shows the game scene, this screen's background, the preview, then the screens and the tips. The
+ * background is opaque, so the game scene is not drawn meanwhile.
  */
 export class trySkinView extends trySkinViewUI {
   /** The preview that `prepare` built and draws, until an opening takes it. */
@@ -85,6 +88,8 @@ export class trySkinView extends trySkinViewUI {
   rubberNode: Object3D | null = null;
   /** An exit has been taken: the bonus is granted once and the game screen opened once. */
   private readonly leaving = new OnceGuard();
+  /** The game scene, which this screen's opaque background hides: it is not drawn while the screen is open. */
+  private coveredScene: Scene3DLayer | null = null;
 
   override onAwake(): void {
     this.rubberLv = CommonUtil.getDataRandom({ arry: TRIAL_BONUSES, range: 1 })[0];
@@ -101,6 +106,7 @@ export class trySkinView extends trySkinViewUI {
     // Right under the screens: above the game scene, which the background hides while this screen is open.
     const under = stage.getChildIndex(Screens.root);
     stage.addChildAt(this.img_bg, under);
+    this.coverGameScene();
     trySkinView.opened = true;
     const preview = trySkinView.takeAhead() ?? trySkinView.buildPreview();
     trySkinView.frame(preview, stage.height);
@@ -111,6 +117,14 @@ export class trySkinView extends trySkinViewUI {
     this.ballBox = preview.box;
     if (preview.ball) this.onBall(preview.ball);
     else this.loadBall();
+  }
+
+  private coverGameScene(): void {
+    const scene = GameSceneCtrl._Instance?.owner;
+    const layer = scene ? Stage.main?.layerOf(scene) : null;
+    if (!(layer instanceof Scene3DLayer) || layer.covered) return;
+    layer.covered = true;
+    this.coveredScene = layer;
   }
 
   loadBall(): void {
@@ -136,9 +150,13 @@ export class trySkinView extends trySkinViewUI {
   private static afterSceneCompiled(): void {
     if (!GameSceneCtrl._Instance?.shadersReady) return;
     Engine.timer.clear(trySkinView, trySkinView.afterSceneCompiled);
-    // The ball's copy is made in the next frame, not in the one that may open the start screen.
-    Engine.timer.frameOnce(1, trySkinView, () =>
-      PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead)),
+    // The ball's copy is made two drawn frames on: not in the one that may open the start screen, nor in
+    // the one after it, which draws the game scene in full for the first time.
+    Engine.loop.nextFrame(() =>
+      Engine.loop.nextFrame(() => {
+        if (trySkinView.preparing)
+          PlayerLoader._Instance.selectPlayer("player", Handler.create(null, trySkinView.drawAhead));
+      }),
     );
   }
 
@@ -152,12 +170,69 @@ export class trySkinView extends trySkinViewUI {
     preview.ball = copy;
     trySkinView.dress(copy, AHEAD_COUNTS[0]);
     trySkinView.ahead = preview;
-    trySkinView.drawCounts(preview, copy, 0);
+    trySkinView.drawParts(preview, copy, trySkinView.programParts(preview.layer.scene), 0);
+  }
+
+  /**
+   * Draws the preview one kind of mesh at a time, each kind alone in a drawn frame of its own, then goes on
+   * to the counts: its renderer has a context of its own, without any of the game scene's shader programs,
+   * and a slow phone takes seconds to build them all in one draw. A part is drawn and put back within its
+   * frame, so an opening always takes the preview whole.
+   */
+  private static drawParts(
+    preview: Preview,
+    copy: Object3D,
+    parts: readonly Object3D[][],
+    index: number,
+  ): void {
+    Engine.loop.nextFrame(() => {
+      if (trySkinView.ahead !== preview) return;
+      if (index === parts.length) {
+        trySkinView.drawCounts(preview, copy, 0);
+        return;
+      }
+      trySkinView.drawAlone(preview, parts[index]);
+      trySkinView.drawParts(preview, copy, parts, index + 1);
+    });
+  }
+
+  /** Draws only `meshes`, under every light of the preview, then gives each node its layers back. */
+  private static drawAlone({ layer, camera }: Preview, meshes: readonly Object3D[]): void {
+    const drawn = [...meshes];
+    layer.scene.traverse((node) => {
+      if ((node as Light).isLight) drawn.push(node);
+    });
+    const masks = drawn.map((node) => node.layers.mask);
+    const cameraMask = camera.layers.mask;
+    for (const node of drawn) node.layers.enable(PART_LAYER);
+    camera.layers.set(PART_LAYER);
+    try {
+      layer.render();
+    } finally {
+      drawn.forEach((node, i) => {
+        node.layers.mask = masks[i];
+      });
+      camera.layers.mask = cameraMask;
+    }
+  }
+
+  /** The preview's shown meshes, in groups that each need one kind of shader program. */
+  private static programParts(scene: Object3D): Object3D[][] {
+    const parts = new Map<string, Object3D[]>();
+    scene.traverseVisible((node) => {
+      const mesh = node as Mesh;
+      if (!mesh.isMesh) return;
+      const material = Array.isArray(mesh.material) ? mesh.material[0] : mesh.material;
+      const mapped = material && "map" in material && material.map ? "mapped" : "plain";
+      const kind = `${mesh.type} ${material?.type} ${mapped}`;
+      parts.set(kind, [...(parts.get(kind) ?? []), mesh]);
+    });
+    return [...parts.values()];
   }
 
   /** Draws the preview with each count of `AHEAD_COUNTS` in turn, each in a frame of its own, until it is taken. */
   private static drawCounts(preview: Preview, copy: Object3D, index: number): void {
-    Engine.timer.frameOnce(1, preview.layer, () => {
+    Engine.loop.nextFrame(() => {
       if (trySkinView.ahead !== preview) return;
       trySkinView.drawCount(copy, AHEAD_COUNTS[index]);
       void preview.layer.warmUp().finally(() => {
@@ -281,6 +356,8 @@ export class trySkinView extends trySkinViewUI {
    * ball on the road is not touched.
    */
   override onDisable(): void {
+    if (this.coveredScene) this.coveredScene.covered = false;
+    this.coveredScene = null;
     this.img_bg.destroy();
     this.scene3D?.destroy();
     this.scene3D = null;

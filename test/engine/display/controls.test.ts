@@ -247,6 +247,36 @@ describe("Label", () => {
     expect(label.textHeight).toBe(25);
   });
 
+  it.each([
+    ["text", (label: Label) => (label.text = "longer tip"), 10 * 20],
+    ["font size", (label: Label) => (label.fontSize = 40), 3 * 40],
+  ])("measures its own width again after its %s changes", (_what, change, width) => {
+    const label = new Label("tip");
+    label.fontSize = 20;
+    expect(label.width).toBe(3 * 20 * TextMeasure.FALLBACK_ADVANCE);
+    change(label);
+    expect(label.width).toBe(width * TextMeasure.FALLBACK_ADVANCE);
+    expect(label.textWidth).toBe(width * TextMeasure.FALLBACK_ADVANCE);
+  });
+
+  it.each([
+    [
+      "width",
+      (label: Label) => (label.width = 25 * TextMeasure.FALLBACK_ADVANCE * 21),
+      ["claim your reward now"],
+    ],
+    ["font size", (label: Label) => (label.fontSize = 50), ["claim", "your", "reward", "now"]],
+  ])("wraps again when its %s changes", (_what, change, lines) => {
+    const label = new Label();
+    label.fontSize = 25;
+    label.wordWrap = true;
+    label.width = 25 * TextMeasure.FALLBACK_ADVANCE * 12;
+    label.text = "claim your reward now";
+    expect(label.el.textContent).toBe("claim your\nreward now");
+    change(label);
+    expect(label.el.textContent).toBe(lines.join("\n"));
+  });
+
   it("breaks a word longer than the line between characters", () => {
     expect(TextMeasure.wrap("abcdefghij", "", 10, 10 * TextMeasure.FALLBACK_ADVANCE * 4)).toEqual([
       "abcd",

@@ -248,8 +248,31 @@ describe("loading order", () => {
     expect(scene.covered).toBe(false);
     expect(Engine.loader.getRes("gameScene/prop/Conventional/road.lh")).toBeInstanceOf(Object3D);
     await settle();
+    // The rest starts over the drawn frames that follow, not in the one that opened the start screen.
+    expect(requests).not.toContain(AXE_URL);
+    frames(30);
+    await settle();
     expect(requests).toContain(AXE_URL);
     expect(requests).toContain("scene/view/settleView.json");
+  });
+});
+
+describe("the start screen", () => {
+  it("is built ahead while the game scene's shaders compile, in a frame before the one that opens it", async () => {
+    const build = vi.spyOn(Screens, "build");
+    await startUp();
+    await untilPrefabsAsked();
+    const ctrl = RunLoader.loaded!.GameSceneCtrl._Instance as unknown as { shadersReady: boolean };
+    ctrl.shadersReady = false;
+    answerPrefabs();
+    await settle();
+    frames(2);
+    expect(build.mock.calls).toEqual([[START]]);
+    expect(openNames()).toEqual(["loadingView"]);
+    ctrl.shadersReady = true;
+    frames(1);
+    expect(openNames()).toEqual(["startView"]);
+    expect(build).toHaveBeenCalledOnce();
   });
 });
 
@@ -271,6 +294,7 @@ describe("the count labels' pictures", () => {
     await settle();
     frames(1);
     expect(openNames()).toEqual(["startView"]);
+    frames(1);
     await settle();
     expect(glyphs()).toEqual(PrefabFiles.labelGlyphs());
   });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Box3, type Mesh, type Object3D, Vector3 } from "three";
+import { Box3, type Material, type Mesh, type Object3D, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Handler } from "../../../src/engine/core/Handler";
 import { Animator } from "../../../src/engine/d3/Animator";
@@ -177,6 +177,16 @@ describe("the preview", () => {
     },
   );
 
+  it("keeps the game scene, hidden by its background, undrawn while it is open", () => {
+    const game = new Scene3DLayer({ headless: true });
+    vi.spyOn(Stage.main!, "layerOf").mockImplementation((root) => (root === scene.owner ? game : null));
+    const view = openTrySkin(0, 0.5);
+    expect(game.covered).toBe(true);
+    tap(view.btn_skip);
+    expect(openNames()).toEqual(["gameView"]);
+    expect(game.covered).toBe(false);
+  });
+
   it("stands between the game scene and the screens while the screen is open, and goes with it", () => {
     const stage = Stage.main!;
     const game = stage.getChildAt(0);
@@ -301,6 +311,36 @@ describe("the preview drawn ahead", () => {
     await letDrawsRun();
     expect(new Set(drawn.flat())).toEqual(new Set([...Array(10).keys()]));
     expect(drawn.map((digits) => digits.length)).toEqual([4, 4, 4]);
+  });
+
+  it("first draws each kind of mesh alone, a kind a frame, and gives every node its layers back", async () => {
+    const alone: Mesh[][] = [];
+    vi.spyOn(Scene3DLayer.prototype, "render").mockImplementation(function (this: Scene3DLayer) {
+      const drawn: Mesh[] = [];
+      this.scene.traverseVisible((node) => {
+        if ((node as Mesh).isMesh && node.layers.test(this.camera!.layers)) drawn.push(node as Mesh);
+      });
+      alone.push(drawn);
+    });
+    const drawn = recordDraws();
+    trySkinView.prepare();
+    await letDrawsRun();
+    await letDrawsRun();
+    expect(drawn).toHaveLength(3);
+    const view = openTrySkin(0);
+    const meshes: Mesh[] = [];
+    view.scene3D!.scene.traverseVisible((node) => {
+      if ((node as Mesh).isMesh) meshes.push(node as Mesh);
+    });
+    const kind = (mesh: Mesh) => `${mesh.type} ${(mesh.material as Material).type}`;
+    expect(alone.length).toBeGreaterThan(1);
+    for (const part of alone) expect(new Set(part.map(kind)).size).toBe(1);
+    // Drawn ahead with four digits: the opening's count may show fewer.
+    expect(new Set(alone.flat()).size).toBe(alone.flat().length);
+    expect(alone.flat()).toEqual(expect.arrayContaining(meshes));
+    const masks = new Set<number>();
+    view.scene3D!.scene.traverse((node) => masks.add(node.layers.mask));
+    expect([...masks]).toEqual([1]);
   });
 
   it("is taken as it stands by an opening during its draws, which end there", async () => {
