@@ -54,6 +54,17 @@ describe("contact tests", () => {
     expect(propsNamed(scene, "enemy5")).toHaveLength(hit ? 0 : 1);
   });
 
+  it.each([
+    ["a gate touching a small ball", "lastik1", 5, 0.75 + 0.32 / 2, 6],
+    ["a gate touching a big ball", "lastik1", 100, 1.875 + 0.32 / 2, 101],
+    ["a big rival touching a big ball", "enemy100", 100, 3.75, 200],
+  ])("along the road: %s", (_case, name, bands, dz, count) => {
+    level([[name, "0,0,0"]], bands);
+    placeBall(0, -dz);
+    frames(1);
+    expect(ball.rubberLv).toBe(count);
+  });
+
   it("isSphereHit counts touching spheres as a hit", () => {
     level([]);
     expect(ball.isSphereHit({ x: 0, y: 0, z: 0 }, 1, { x: 3, y: 4, z: 0 }, 4)).toBe(true);
