@@ -316,6 +316,23 @@ describe("the pass", () => {
     expect(ball.rubberLv).toBe(8);
   });
 
+  it("props after one that is gone are met with their own rules in later passes", () => {
+    level([
+      ["money", "0,0.75,10", "0,-270,0"],
+      ["lastik1", "0,0,20"],
+      ["saw1", "0,0,30"],
+    ]);
+    const play = vi.spyOn(SoundUtil, "playSound");
+    const counts: number[] = [];
+    for (const z of [10, 20, 30]) {
+      placeBall(0, z);
+      frames(1);
+      counts.push(ball.rubberLv);
+    }
+    expect(play.mock.calls.map(([s]) => s)).toEqual(["money", "green", "pengzhuang"]);
+    expect(counts).toEqual([5, 6, 5]);
+  });
+
   it("a prop destroyed during the pass does not make the pass skip the next one", () => {
     level(
       [
