@@ -41,8 +41,8 @@ export class CollisionRules {
   private readonly props: (PropCtrl | null)[] = [];
   private listed = 0;
   /**
-   * The container's world height along the road, when the container and all above it are unturned and
-   * unscaled (a child's world z is then its own plus this); NaN otherwise.
+   * The container's world z (along the road), when the container and all above it are unturned and
+   * unscaled, so that a child's world z is its own plus this; NaN otherwise.
    */
   private levelZ = Number.NaN;
 
