@@ -9,11 +9,13 @@ import { GameSettings } from "./GameSettings";
 import { LevelData } from "./LevelData";
 import type { PlayerCtrl } from "./PlayerCtrl";
 import { PropCtrl } from "./PropCtrl";
-import { PropKind } from "./PropKind";
+import { PropKind, PropKinds } from "./PropKind";
 import { WorldPos } from "./WorldPos";
 
 const FLIGHT_POINTS = 210;
 const MONEY_CAP = 1000;
+/** Room for the rounding of a world position summed in another order than the hit test's. */
+const REACH_SLACK = 0.01;
 
 /** Where a box or sphere test takes place: the ball mesh's centre, and the prop's test point. */
 const ballPoint = new Vector3();
@@ -30,11 +32,19 @@ const flightEnd = new Vector3();
  */
 export class CollisionRules {
   /**
-   * The container's children as the pass began; props destroyed or added during the pass do not shift it.
-   * Its slots are overwritten and emptied, never cut: an emptied array gives its storage back, and every
-   * pass would grow it anew.
+   * The container's children as the pass began, so props destroyed or added during the pass do not shift
+   * it, and the controller of each: from one pass to the next most children stay where they were, and a
+   * child that stayed is not looked up again. Slots past the container's end are emptied, never cut: a cut
+   * array gives its storage back, and the next pass would grow it anew.
    */
-  private readonly snapshot: (Object3D | null)[] = [];
+  private readonly nodes: (Object3D | null)[] = [];
+  private readonly props: (PropCtrl | null)[] = [];
+  private listed = 0;
+  /**
+   * The container's world z (along the road), when the container and all above it are unturned and
+   * unscaled, so that a child's world z is its own plus this; NaN otherwise.
+   */
+  private levelZ = Number.NaN;
 
   constructor(
     private readonly ball: PlayerCtrl,
@@ -46,18 +56,36 @@ export class CollisionRules {
     const level = scene?.level;
     if (!scene?.isStartGame || !level) return;
     this.locateBall();
-    const list = this.snapshot;
-    const children = level.children;
-    const count = children.length;
-    for (let i = 0; i < count; i++) list[i] = children[i];
+    this.levelZ = WorldPos.plainFrom(level) ? WorldPos.of(level, propPoint).z : Number.NaN;
+    const count = this.list(level.children);
+    const nodes = this.nodes;
+    const props = this.props;
     for (let i = 0; i < count; i++) {
-      const child = list[i] as Object3D;
+      const child = nodes[i] as Object3D;
       if (child.parent !== level) continue;
       // A destroyed node has lost its components with it.
-      const prop = Node3D.getComponent<PropCtrl>(child, PropCtrl);
+      let prop = props[i];
+      if (prop === null || prop.destroyed) prop = props[i] = Node3D.getComponent<PropCtrl>(child, PropCtrl);
       if (prop && this.apply(child, prop)) break;
     }
-    list.fill(null, 0, count);
+  }
+
+  /** Lists `children`, forgetting the controller of every slot whose child changed; their count. */
+  private list(children: readonly Object3D[]): number {
+    const nodes = this.nodes;
+    const props = this.props;
+    const count = children.length;
+    for (let i = 0; i < count; i++) {
+      if (nodes[i] === children[i]) continue;
+      nodes[i] = children[i];
+      props[i] = null;
+    }
+    for (let i = count; i < this.listed; i++) {
+      nodes[i] = null;
+      props[i] = null;
+    }
+    this.listed = count;
+    return count;
   }
 
   /** Box test of the ball against a prop's extents at `at`; touching counts. */
@@ -84,8 +112,23 @@ export class CollisionRules {
     return ballPoint;
   }
 
+  /**
+   * A prop tested only at its own place that stands farther along the road than the ball and it can
+   * overlap: none of its tests can pass, and most of a level's props are far ahead or just behind.
+   */
+  private outOfReach(node: Object3D, prop: PropCtrl): boolean {
+    if (Number.isNaN(this.levelZ) || !PropKinds.testedInPlace(prop.kind)) return false;
+    const b = this.ball;
+    const reach =
+      prop.kind === PropKind.Enemy
+        ? b.ball_diameter / 2 + prop.ballSize / 2
+        : b.ball_long / 2 + prop.prop_long / 2;
+    return Math.abs(node.position.z + this.levelZ - ballPoint.z) > reach + REACH_SLACK;
+  }
+
   /** Applies the rule of the prop's kind; true when the run has been won and the pass must end. */
   private apply(node: Object3D, prop: PropCtrl): boolean {
+    if (this.outOfReach(node, prop)) return false;
     switch (prop.kind) {
       case PropKind.Gate:
         this.gate(node, prop);

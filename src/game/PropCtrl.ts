@@ -171,10 +171,18 @@ export class PropCtrl extends Script3D {
   }
 
   override onUpdate(): void {
-    this.setBallModel();
-    this.setYaGao1Model();
-    this.setYaGao2Model();
-    if (this.kind === PropKind.Piece) this.spin();
+    switch (this.kind) {
+      case PropKind.Enemy:
+        this.setBallModel();
+        break;
+      case PropKind.Yagao1:
+      case PropKind.Yagao2:
+        this.setYaGaoModel(false);
+        break;
+      case PropKind.Piece:
+        this.spin();
+        break;
+    }
     const scene = GameSceneCtrl._Instance;
     if (!scene?.player) return;
     if (this.cullable && this.isBehind(scene.player)) Node3D.destroy(this.owner);

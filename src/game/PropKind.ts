@@ -62,6 +62,25 @@ export class PropKinds {
     return kind === PropKind.Enemy || kind === PropKind.Yagao1 || kind === PropKind.Yagao2;
   }
 
+  /**
+   * Tested at the prop's own position, and only there: every test of it needs the ball within the sum of
+   * their half lengths along the road.
+   */
+  static testedInPlace(kind: PropKind): boolean {
+    switch (kind) {
+      case PropKind.Gate:
+      case PropKind.Money:
+      case PropKind.Cut:
+      case PropKind.Push:
+      case PropKind.Enemy:
+      case PropKind.Yagao1:
+      case PropKind.Yagao2:
+        return true;
+      default:
+        return false;
+    }
+  }
+
   /** The road, springboards, the end point and bursts stay however far behind the ball they are. */
   static cullable(kind: PropKind): boolean {
     return (

@@ -30,6 +30,12 @@ export class WorldPos {
     }
   }
 
+  /** Neither `node` nor any node above it is turned or scaled: world offsets under it are sums. */
+  static plainFrom(node: Object3D): boolean {
+    for (let n: Object3D | null = node; n !== null; n = n.parent) if (!WorldPos.plain(n)) return false;
+    return true;
+  }
+
   private static plain(node: Object3D): boolean {
     const q = node.quaternion;
     const s = node.scale;

@@ -54,6 +54,17 @@ describe("contact tests", () => {
     expect(propsNamed(scene, "enemy5")).toHaveLength(hit ? 0 : 1);
   });
 
+  it.each([
+    ["a gate touching a small ball", "lastik1", 5, 0.75 + 0.32 / 2, 6],
+    ["a gate touching a big ball", "lastik1", 100, 1.875 + 0.32 / 2, 101],
+    ["a big rival touching a big ball", "enemy100", 100, 3.75, 200],
+  ])("along the road: %s", (_case, name, bands, dz, count) => {
+    level([[name, "0,0,0"]], bands);
+    placeBall(0, -dz);
+    frames(1);
+    expect(ball.rubberLv).toBe(count);
+  });
+
   it("isSphereHit counts touching spheres as a hit", () => {
     level([]);
     expect(ball.isSphereHit({ x: 0, y: 0, z: 0 }, 1, { x: 3, y: 4, z: 0 }, 4)).toBe(true);
@@ -303,6 +314,23 @@ describe("the pass", () => {
     frames(1);
     expect(play.mock.calls.map(([s]) => s)).toEqual(["money", "green", "pengzhuang"]);
     expect(ball.rubberLv).toBe(8);
+  });
+
+  it("props after one that is gone are met with their own rules in later passes", () => {
+    level([
+      ["money", "0,0.75,10", "0,-270,0"],
+      ["lastik1", "0,0,20"],
+      ["saw1", "0,0,30"],
+    ]);
+    const play = vi.spyOn(SoundUtil, "playSound");
+    const counts: number[] = [];
+    for (const z of [10, 20, 30]) {
+      placeBall(0, z);
+      frames(1);
+      counts.push(ball.rubberLv);
+    }
+    expect(play.mock.calls.map(([s]) => s)).toEqual(["money", "green", "pengzhuang"]);
+    expect(counts).toEqual([5, 6, 5]);
   });
 
   it("a prop destroyed during the pass does not make the pass skip the next one", () => {

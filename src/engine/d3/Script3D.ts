@@ -9,7 +9,8 @@ import { ComponentSystem } from "./ComponentSystem";
  *    as a `setParameter` call, come after awake).
  * 2. `onEnable` right after awake when `enabled`, and again each time `enabled` turns from false to true.
  * 3. `onUpdate` once a frame while enabled and while the node is visible and in a scene on the stage, in the
- *    order the components were added. A component destroyed earlier in the same frame is skipped.
+ *    order the components were added. A component destroyed or disabled earlier in the same frame is
+ *    skipped; one disabled before the frame began and enabled during it starts next frame, as an added one.
  * 4. `onDisable` each time `enabled` turns from true to false, and first of all on destroy when enabled.
  * 5. `onDestroy` once, when the component or its node is destroyed. Its timers (`Engine.timer` with this
  *    component as caller) and tweens on it are cancelled right after.
@@ -30,6 +31,7 @@ export class Script3D {
   set enabled(value: boolean) {
     if (value === this.isEnabled || this.destroyed) return;
     this.isEnabled = value;
+    ComponentSystem.enabledChanged(this);
     if (!this.awoken) return;
     if (value) this.onEnable();
     else this.onDisable();

@@ -1,4 +1,4 @@
-import { AnimationClip, type Object3D, VectorKeyframeTrack } from "three";
+import { AnimationClip, type Object3D, PerspectiveCamera, VectorKeyframeTrack } from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Animator } from "../../../src/engine/d3/Animator";
 import { Node3D } from "../../../src/engine/d3/Node3D";
@@ -59,6 +59,29 @@ describe("Animator", () => {
     change(animator);
     Engine.loop.step(FRAME);
     expect(head.position.y).toBe(0);
+  });
+
+  it("holds a node beyond the camera's far plane still, and gives it the time it missed once back in sight", () => {
+    const camera = new PerspectiveCamera(60, 1, 0.1, 100);
+    layer.scene.add(camera);
+    layer.camera = camera;
+    const away = rig(layer.scene);
+    const near = rig(layer.scene);
+    away.root.position.z = -150;
+    near.root.position.z = -50;
+    away.animator.play("rise");
+    near.animator.play("rise");
+    // The frames as drawn: the renderer places every node before it draws.
+    const frame = () => {
+      layer.scene.updateMatrixWorld();
+      Engine.loop.step(FRAME);
+    };
+    for (let i = 0; i < 9; i++) frame();
+    expect(away.head.position.y).toBe(0);
+    away.root.position.z = -50;
+    frame();
+    expect(near.head.position.y).toBeCloseTo(10 / 3, 6);
+    expect(away.head.position.y).toBeCloseTo(near.head.position.y, 9);
   });
 
   it("answers an unknown clip with false and a warning, leaving the playing clip on", () => {

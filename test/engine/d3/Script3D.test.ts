@@ -148,6 +148,36 @@ describe("component updates", () => {
     expect(log.filter((l) => l.endsWith("update"))).toEqual(["killer:update", "w:update", "late:update"]);
   });
 
+  it("puts a component enabled again back in its place; one enabled during a frame starts next frame", () => {
+    add("a");
+    const b = add("b");
+    add("c");
+    b.enabled = false;
+    Engine.loop.step(16);
+    b.enabled = true;
+    log.length = 0;
+    Engine.loop.step(16);
+    expect(log).toEqual(["a:update", "b:update", "c:update"]);
+    b.enabled = false;
+    Engine.loop.step(16);
+    class Waker extends Script3D {
+      override onUpdate(): void {
+        b.enabled = true;
+      }
+    }
+    Node3D.addComponent(node("waker", layer.scene), Waker);
+    const frames: string[][] = [];
+    for (let i = 0; i < 2; i++) {
+      log.length = 0;
+      Engine.loop.step(16);
+      frames.push(log.filter((l) => l.endsWith("update")));
+    }
+    expect(frames).toEqual([
+      ["a:update", "c:update"],
+      ["a:update", "b:update", "c:update"],
+    ]);
+  });
+
   it.each([
     ["disabled", (c: Logged) => (c.enabled = false)],
     ["hidden by an ancestor", (c: Logged) => (c.owner.parent!.visible = false)],
