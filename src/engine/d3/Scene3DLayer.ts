@@ -120,13 +120,27 @@ export class Scene3DLayer implements StageLayer {
   /**
    * Compiles the shaders of every material now in the scene for its camera and lights, then draws one frame
    * so that the shadow pass's shaders exist too: a frame drawn later never waits on a compile. Resolves at
-   * once without a renderer.
+   * once without a renderer. Meshes off the camera's layers are left out: the camera never draws them, and
+   * each would cost the compile its shader's key and, in a form no draw uses, a program to link.
    */
   async warmUp(): Promise<void> {
     const camera = this.camera;
     if (!this.renderer || this.destroyed || !camera) return;
-    await this.renderer.compileAsync(this.scene, camera);
+    await this.renderer.compileAsync(drawnBy([this.scene], camera), camera, this.scene);
     this.draw();
+  }
+
+  /**
+   * Starts building the shaders of what `roots` hold, as this scene's camera, lights and fog will draw it,
+   * and waits for none of them: the driver links them while the page goes on (a download, the loading
+   * screen's frames), so the warm-up's draw finds them linked instead of waiting for each in turn.
+   */
+  precompile(roots: readonly Object3D[]): void {
+    const camera = this.camera;
+    if (!this.renderer || this.destroyed || !camera) return;
+    this.renderer.compile(drawnBy(roots, camera), camera, this.scene);
+    // Sends the queued compiles to the driver now rather than when the next frame flushes them.
+    this.renderer.getContext().flush();
   }
 
   /** Leaves the stage, destroys every node of the scene and gives the canvas and its renderer back. */
@@ -192,6 +206,25 @@ function fitToStage(renderer: WebGLRenderer, width: number, height: number): voi
   if (renderer.getPixelRatio() === ratio && size.x === width && size.y === height) return;
   renderer.setPixelRatio(ratio);
   renderer.setSize(width, height);
+}
+
+/**
+ * The nodes under `roots` on `camera`'s layers, hidden ones included (they may show later), in the one walk
+ * the renderer's compile makes of what it is given. Lights are left out: the compile takes the scene's own.
+ */
+function drawnBy(roots: readonly Object3D[], camera: Camera): Object3D {
+  const nodes: Object3D[] = [];
+  const keep = (node: Object3D) => {
+    if (node.layers.test(camera.layers) && !(node as { isLight?: boolean }).isLight) nodes.push(node);
+  };
+  for (const root of roots) root.traverse(keep);
+  const drawn = {
+    traverse: (visit: (node: Object3D) => void) => {
+      for (const node of nodes) visit(node);
+    },
+    traverseVisible: () => {},
+  };
+  return drawn as unknown as Object3D;
 }
 
 /** The first camera of the tree, depth first in child order (as `traverse` visits), without a callback. */
