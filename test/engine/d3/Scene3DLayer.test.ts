@@ -1,4 +1,4 @@
-import { PerspectiveCamera, type WebGLRenderer } from "three";
+import { DirectionalLight, type Object3D, PerspectiveCamera, type WebGLRenderer } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RendererPool } from "../../../src/engine/d3/RendererPool";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
@@ -50,7 +50,23 @@ function fakeRenderer() {
     render: () => {
       renderer.drawn++;
     },
-    compileAsync: () => Promise.resolve(),
+    /** The names of the nodes each compile walked, and the scene whose lights it took. */
+    compiled: [] as { names: string[]; lightsOf: Object3D }[],
+    compile: (root: Object3D, _camera: unknown, lightsOf: Object3D) => {
+      const names: string[] = [];
+      root.traverse((n) => names.push(n.name));
+      renderer.compiled.push({ names, lightsOf });
+    },
+    compileAsync: (root: Object3D, camera: unknown, lightsOf: Object3D) => {
+      renderer.compile(root, camera, lightsOf);
+      return Promise.resolve();
+    },
+    flushes: 0,
+    getContext: () => ({
+      flush: () => {
+        renderer.flushes++;
+      },
+    }),
     dispose: () => {
       renderer.freed = true;
     },
@@ -145,6 +161,27 @@ describe("Scene3DLayer renderers", () => {
     layer.covered = false;
     layer.render();
     expect(made[0].drawn).toBe(2);
+  });
+
+  it("compiles only what the camera's layers draw, hidden nodes included, with the scene's own lights", async () => {
+    const layer = new Scene3DLayer(shown);
+    layer.camera = new PerspectiveCamera();
+    const sun = new DirectionalLight();
+    sun.name = "sun";
+    const props = node("props", layer.scene);
+    node("shown", props);
+    node("hidden", props).visible = false;
+    node("drawnElsewhere", props).layers.set(31);
+    layer.scene.add(sun);
+    layer.precompile([props]);
+    await layer.warmUp();
+    const ahead = ["props", "shown", "hidden"];
+    expect(made[0].compiled).toEqual([
+      { names: ahead, lightsOf: layer.scene },
+      { names: ["", ...ahead], lightsOf: layer.scene },
+    ]);
+    // The compile asked ahead goes to the driver at once, not with the next frame.
+    expect(made[0].flushes).toBe(1);
   });
 
   it("a layer of a headless stage makes no canvas and takes no spare, even with a page", () => {
