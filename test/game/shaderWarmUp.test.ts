@@ -116,6 +116,7 @@ describe("shader warm-up with a renderer", () => {
       compile,
       compileAsync: (root: Object3D) => Promise.resolve(compile(root)),
       getContext: () => ({ flush: () => {} }),
+      info: { programs: [] },
       capabilities: { getMaxAnisotropy: () => 1 },
       render: () => {
         drawn++;

@@ -7,6 +7,7 @@ import {
   PerspectiveCamera,
   Scene,
   Vector2,
+  type WebGLProgram,
   WebGLRenderer,
 } from "three";
 import { Engine } from "../Engine";
@@ -137,10 +138,16 @@ export class Scene3DLayer implements StageLayer {
    */
   precompile(roots: readonly Object3D[]): void {
     const camera = this.camera;
-    if (!this.renderer || this.destroyed || !camera) return;
-    this.renderer.compile(drawnBy(roots, camera), camera, this.scene);
+    const renderer = this.renderer;
+    if (!renderer || this.destroyed || !camera) return;
+    const programs = renderer.info.programs ?? [];
+    const known = programs.length;
+    renderer.compile(drawnBy(roots, camera), camera, this.scene);
     // Sends the queued compiles to the driver now rather than when the next frame flushes them.
-    this.renderer.getContext().flush();
+    renderer.getContext().flush();
+    const made = programs.slice(known);
+    if (made.length > 0)
+      Engine.loop.nextFrame(() => Engine.loop.nextFrame(() => readUniforms(made, programs)));
   }
 
   /** Leaves the stage, destroys every node of the scene and gives the canvas and its renderer back. */
@@ -206,6 +213,15 @@ function fitToStage(renderer: WebGLRenderer, width: number, height: number): voi
   if (renderer.getPixelRatio() === ratio && size.x === width && size.y === height) return;
   renderer.setPixelRatio(ratio);
   renderer.setSize(width, height);
+}
+
+/**
+ * A program's first use reads its uniforms and attributes back from the driver, which waits for its link:
+ * two frames after the compile was sent the link is most likely done, and the warm-up's draw, which would
+ * otherwise read them all in one frame, finds them read. A program released meanwhile is left alone.
+ */
+function readUniforms(made: readonly WebGLProgram[], alive: readonly WebGLProgram[]): void {
+  for (const program of made) if (alive.includes(program)) program.getUniforms();
 }
 
 /**

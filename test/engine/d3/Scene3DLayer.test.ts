@@ -2,6 +2,7 @@ import { DirectionalLight, type Object3D, PerspectiveCamera, type WebGLRenderer 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RendererPool } from "../../../src/engine/d3/RendererPool";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
+import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
 import { node } from "./stageFixture";
 
@@ -56,7 +57,16 @@ function fakeRenderer() {
       const names: string[] = [];
       root.traverse((n) => names.push(n.name));
       renderer.compiled.push({ names, lightsOf });
+      const program = {
+        reads: 0,
+        getUniforms: () => {
+          program.reads++;
+        },
+      };
+      renderer.info.programs.push(program);
     },
+    /** Each compile makes one program. */
+    info: { programs: [] as { reads: number; getUniforms: () => void }[] },
     compileAsync: (root: Object3D, camera: unknown, lightsOf: Object3D) => {
       renderer.compile(root, camera, lightsOf);
       return Promise.resolve();
@@ -182,6 +192,19 @@ describe("Scene3DLayer renderers", () => {
     ]);
     // The compile asked ahead goes to the driver at once, not with the next frame.
     expect(made[0].flushes).toBe(1);
+  });
+
+  it("reads a program's uniforms back two drawn frames after its compile was sent, once", () => {
+    Engine.reset();
+    const layer = new Scene3DLayer(shown);
+    layer.camera = new PerspectiveCamera();
+    layer.precompile([node("props", layer.scene)]);
+    const program = made[0].info.programs[0];
+    Engine.loop.step(16);
+    expect(program.reads).toBe(0);
+    Engine.loop.step(16);
+    Engine.loop.step(16);
+    expect(program.reads).toBe(1);
   });
 
   it("a layer of a headless stage makes no canvas and takes no spare, even with a page", () => {
