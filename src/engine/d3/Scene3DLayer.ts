@@ -50,8 +50,7 @@ export class Scene3DLayer implements StageLayer {
   private ambient: AmbientLight | null = null;
 
   constructor(options: Scene3DLayerOptions = {}) {
-    const headless = options.headless ?? (typeof document === "undefined" || Stage.main?.root === null);
-    if (headless) {
+    if (options.headless ?? Scene3DLayer.undrawn()) {
       this.element = null;
       this.renderer = null;
       return;
@@ -62,6 +61,19 @@ export class Scene3DLayer implements StageLayer {
     const stage = Stage.main;
     if (stage) this.fitRenderer(stage.width, stage.height);
     this.applyClear(this.renderer);
+  }
+
+  /**
+   * Makes the renderer the next layer takes, where layers are drawn, so that a context (which can take longer
+   * than a frame) is not made in the same frame as the scene that needs it.
+   */
+  static prepareRenderer(): void {
+    if (!Scene3DLayer.undrawn()) Scene3DLayer.renderers.prepare();
+  }
+
+  /** No page, or a headless stage: nothing would show a canvas. */
+  private static undrawn(): boolean {
+    return typeof document === "undefined" || Stage.main?.root === null;
   }
 
   /** A layer whose scene takes over the children (and clips) of `root`. */

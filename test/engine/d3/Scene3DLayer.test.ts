@@ -207,6 +207,21 @@ describe("Scene3DLayer renderers", () => {
     expect(program.reads).toBe(1);
   });
 
+  it("makes the next layer's renderer ahead where layers are drawn, and none for a headless stage", () => {
+    vi.stubGlobal("document", {});
+    try {
+      Scene3DLayer.prepareRenderer();
+      expect(made).toHaveLength(0);
+      Stage.main = new Stage({}, {} as HTMLElement);
+      Scene3DLayer.prepareRenderer();
+      expect(made).toHaveLength(1);
+      expect(new Scene3DLayer(shown).renderer).toBe(made[0]);
+      expect(made).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a layer of a headless stage makes no canvas and takes no spare, even with a page", () => {
     new Scene3DLayer(shown).destroy();
     vi.stubGlobal("document", {});
