@@ -18,8 +18,6 @@ import { RendererPool } from "./RendererPool";
 
 /** Scratch for the size a renderer has. */
 const FITTED = new Vector2();
-/** Drawn frames a warm-up waits at most for the driver to link what it was sent. */
-const LINK_FRAMES = 120;
 
 export interface Scene3DLayerOptions {
   /**
@@ -140,10 +138,8 @@ export class Scene3DLayer implements StageLayer {
    */
   async warmUp(): Promise<void> {
     const camera = this.camera;
-    const renderer = this.renderer;
-    if (!renderer || this.destroyed || !camera) return;
-    await renderer.compileAsync(drawnBy([this.scene], camera), camera, this.scene);
-    await this.caughtUp(renderer);
+    if (!this.renderer || this.destroyed || !camera) return;
+    await this.renderer.compileAsync(drawnBy([this.scene], camera), camera, this.scene);
     this.draw();
   }
 
@@ -162,26 +158,8 @@ export class Scene3DLayer implements StageLayer {
     // Sends the queued compiles to the driver now rather than when the next frame flushes them.
     renderer.getContext().flush();
     const made = programs.slice(known);
-    if (made.length > 0) void this.caughtUp(renderer).then(() => readUniforms(made, programs));
-  }
-
-  /**
-   * Resolves once the driver has done all it was sent, the compiles among it, as a fence checked once a
-   * drawn frame tells: the check never waits, where the first use of a program still linking waits for it.
-   * Where there are no fences it resolves at once; a fence that never comes (a lost context) is given up
-   * after `LINK_FRAMES` frames, and the draw waits as it would have.
-   */
-  private async caughtUp(renderer: WebGLRenderer): Promise<void> {
-    const gl = renderer.getContext();
-    if (!("fenceSync" in gl)) return;
-    const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
-    if (!fence) return;
-    gl.flush();
-    for (let i = 0; i < LINK_FRAMES && !this.destroyed; i++) {
-      if (gl.getSyncParameter(fence, gl.SYNC_STATUS) === gl.SIGNALED) break;
-      await new Promise<void>((resolve) => Engine.loop.nextFrame(resolve));
-    }
-    gl.deleteSync(fence);
+    if (made.length > 0)
+      Engine.loop.nextFrame(() => Engine.loop.nextFrame(() => readUniforms(made, programs)));
   }
 
   /** Leaves the stage, destroys every node of the scene and gives the canvas and its renderer back. */
@@ -250,9 +228,9 @@ function fitToStage(renderer: WebGLRenderer, width: number, height: number): voi
 }
 
 /**
- * A program's first use reads its uniforms and attributes back from the driver: done once it is linked, a
- * few at a time as they come, it spares the warm-up's draw reading them all in one frame. A program
- * released meanwhile is left alone.
+ * A program's first use reads its uniforms and attributes back from the driver, which waits for its link:
+ * two frames after the compile was sent the link is most likely done, and the warm-up's draw, which would
+ * otherwise read them all in one frame, finds them read. A program released meanwhile is left alone.
  */
 function readUniforms(made: readonly WebGLProgram[], alive: readonly WebGLProgram[]): void {
   for (const program of made) if (alive.includes(program)) program.getUniforms();

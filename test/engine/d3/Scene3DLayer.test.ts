@@ -194,60 +194,17 @@ describe("Scene3DLayer renderers", () => {
     expect(made[0].flushes).toBe(1);
   });
 
-  /** Gives the first renderer's context fences, signalled once `driverDone` is set. */
-  function withFences() {
-    const driver = { done: false, fences: 0 };
-    const context = made[0].getContext();
-    made[0].getContext = () => ({
-      ...context,
-      SYNC_GPU_COMMANDS_COMPLETE: 1,
-      SYNC_STATUS: 2,
-      SIGNALED: 3,
-      fenceSync: () => ({ id: ++driver.fences }),
-      getSyncParameter: () => (driver.done ? 3 : 0),
-      deleteSync: () => {},
-    });
-    return driver;
-  }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  /** One drawn frame, then the promises it settled. */
-  const frame = async () => {
-    Engine.loop.step(16);
-    await settle();
-  };
-
-  it("reads a program's uniforms back, and draws the warm-up, once the driver is through its compiles", async () => {
+  it("reads a program's uniforms back two drawn frames after its compile was sent, once", () => {
     Engine.reset();
     const layer = new Scene3DLayer(shown);
     layer.camera = new PerspectiveCamera();
-    const driver = withFences();
     layer.precompile([node("props", layer.scene)]);
     const program = made[0].info.programs[0];
-    const warmed = layer.warmUp().then(() => "drawn");
-    await frame();
-    await frame();
-    expect([program.reads, made[0].drawn]).toEqual([0, 0]);
-    driver.done = true;
-    await frame();
-    expect(await warmed).toBe("drawn");
-    expect([program.reads, made[0].drawn]).toEqual([1, 1]);
-  });
-
-  it("draws the warm-up after two seconds of frames when the driver never signals its fence", async () => {
-    Engine.reset();
-    const layer = new Scene3DLayer(shown);
-    layer.camera = new PerspectiveCamera();
-    withFences();
-    let drawn = false;
-    void layer.warmUp().then(() => {
-      drawn = true;
-    });
-    await settle();
-    for (let i = 0; i < 119; i++) await frame();
-    expect(drawn).toBe(false);
-    await frame();
-    expect(drawn).toBe(true);
+    Engine.loop.step(16);
+    expect(program.reads).toBe(0);
+    Engine.loop.step(16);
+    Engine.loop.step(16);
+    expect(program.reads).toBe(1);
   });
 
   it("makes the next layer's renderer ahead where layers are drawn, and none for a headless stage", () => {
