@@ -44,8 +44,8 @@ export class GameLoader {
   /**
    * Puts the game scene beneath every screen; its controller's awake hook adds the last loading step. Under
    * the opaque loading screen (`covered`) it is not drawn each frame until `showScene`. The trial bonus's
-   * preview gets its renderer under the loading bar, in the frame after this one (which read the scene's
-   * file), and is drawn in it once the game scene has compiled its own shaders, instead of in the tap on PLAY.
+   * preview gets its renderer now, under the loading bar, and is drawn in it once the game scene has
+   * compiled its own shaders, instead of in the tap on PLAY.
    */
   static loadScene(layer: Scene3DLayer, run: RunModule, covered = false): void {
     layer.covered = covered;
@@ -54,7 +54,7 @@ export class GameLoader {
     stage.addChild(layer);
     stage.setChildIndex(layer, 0);
     run.Node3D.addComponent(layer.scene, run.GameSceneCtrl);
-    if (layer.renderer) Engine.loop.nextFrame(() => GameLoader.prepareTrialBonus(run));
+    if (layer.renderer) GameLoader.prepareTrialBonus(run);
   }
 
   private static prepareTrialBonus(run: RunModule): void {

@@ -29,10 +29,6 @@ export class ShaderWarmUp {
 
   /** Loads still out, and the start itself until every load has been asked for. */
   private pending = 1;
-  /** Copies whose shaders are still to be started, one a drawn frame, in the order they arrived. */
-  private readonly queued: Object3D[] = [];
-  /** The last compile, held until the queued copies have started theirs. */
-  private afterQueue: (() => void) | null = null;
 
   constructor(
     private readonly scene: Object3D,
@@ -80,26 +76,16 @@ export class ShaderWarmUp {
       NumberLabel.draw(icon, Node3D.getChildByName(label, "numberNode"), FULL_LABEL, LabelTint.Green);
     }
     const layer = this.layer();
-    if (!layer) return;
-    this.queued.push(copy);
-    if (this.queued.length === 1) Engine.loop.nextFrame(() => this.precompileNext(layer));
+    if (layer) Engine.loop.nextFrame(() => this.precompile(layer, copy));
   }
 
   /**
-   * A copy's shaders start building in a frame after it arrives, one copy a frame, in the form its batches
-   * draw it, while later files are still on their way: the compile after the last one finds most of them
-   * linked. Copies that arrive together (cached ones, at the start) take a frame each.
+   * A copy's shaders start building in the frame after it arrives, in the form its batches draw it, while
+   * later files are still on their way: the compile after the last one finds most of them linked.
    */
-  private precompileNext(layer: Scene3DLayer): void {
-    const copy = this.queued.shift();
-    if (copy?.parent === this.root) layer.precompile([copy, ...(this.batcher?.batchesOf(copy) ?? [])]);
-    if (this.queued.length > 0) {
-      Engine.loop.nextFrame(() => this.precompileNext(layer));
-      return;
-    }
-    const last = this.afterQueue;
-    this.afterQueue = null;
-    last?.();
+  private precompile(layer: Scene3DLayer, copy: Object3D): void {
+    if (copy.parent !== this.root) return;
+    layer.precompile([copy, ...(this.batcher?.batchesOf(copy) ?? [])]);
   }
 
   /** The scene's layer where it has a renderer; null where nothing is drawn. */
@@ -117,9 +103,7 @@ export class ShaderWarmUp {
       this.compiled();
       return;
     }
-    const compile = () => Engine.loop.nextFrame(() => this.compile(layer));
-    if (this.queued.length > 0) this.afterQueue = compile;
-    else compile();
+    Engine.loop.nextFrame(() => this.compile(layer));
   }
 
   /** In a frame of its own, not in the one that built the level: the loading screen is drawn in between. */

@@ -130,19 +130,13 @@ describe("shader warm-up with a renderer", () => {
     return { ctrl, compiled, drawn: () => drawn };
   }
 
-  it("builds each copy's shaders, as its batches draw it, one copy a frame, then compiles and draws the whole", async () => {
+  it("builds each copy's shaders, as its batches draw it, in the frame after it arrives, then compiles and draws the whole", async () => {
     freshWorld([levelRecord(1, [["road", "0,0,0"]])]);
     const { ctrl, compiled, drawn } = sceneWithRenderer();
     expect(compiled).toEqual([]);
-    const perFrame: number[] = [];
-    for (let i = 0; i < 12; i++) {
-      const before = compiled.length;
-      frames(1);
-      perFrame.push(compiled.length - before);
-    }
-    expect(perFrame).toEqual(Array(12).fill(1));
+    frames(1);
     const copies = compiled.slice(0, -1);
-    // The run's eight and the road in their batches, then the two effects' particles, then the whole scene.
+    // One for each copy: the run's eight and the road in their batches, then the two effects' particles.
     expect(copies.map((c) => c.batches > 0)).toEqual([...Array(9).fill(true), false, false]);
     expect(compiled.every((c) => c.offLayers === 0)).toBe(true);
     await settled();
