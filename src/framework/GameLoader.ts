@@ -27,15 +27,17 @@ export class GameLoader {
 
   /**
    * Asked once by the loading screen at step 3; the request waits until that screen has painted and the
-   * run's part of the game, which reads the scene's file, is in.
+   * run's part of the game, which reads the scene's file, is in. The scene's renderer is made in a frame of
+   * its own while the file travels, not in the frame that reads it.
    */
   static loadGame(): void {
     Preloader.afterPaint(() =>
-      RunLoader.whenLoaded((run) =>
+      RunLoader.whenLoaded((run) => {
+        Engine.loop.nextFrame(() => run.Scene3DLayer.prepareRenderer());
         LoadRetry.load(PrefabFiles.scene, "scene3d", (res) =>
           GameLoader.loadScene(res as Scene3DLayer, run, true),
-        ),
-      ),
+        );
+      }),
     );
   }
 

@@ -150,16 +150,28 @@ export class InstanceBatcher {
     }
   }
 
+  /**
+   * The batches that will draw the visible meshes under `root`, made now where they are new, so that their
+   * shaders can be built before the first frame that fills them. The meshes leave the cameras' layers, as
+   * every mesh a batch draws does.
+   */
+  batchesOf(root: Object3D): InstancedMesh[] {
+    const found = new Set<InstancedMesh>();
+    root.traverseVisible((node) => {
+      const batch = this.batchOf(node as Mesh);
+      if (batch) found.add(batch.mesh);
+    });
+    return [...found];
+  }
+
   private add(mesh: Mesh): void {
-    if (!mesh.isMesh || (mesh as InstancedMesh).isInstancedMesh || Array.isArray(mesh.material)) return;
-    if ((mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh) return;
-    mesh.layers.set(BATCHED_LAYER);
+    const batch = this.batchOf(mesh);
+    if (!batch) return;
     placeBounds(mesh);
     if (this.culling && !this.frustum.intersectsSphere(bounds)) return;
+    if (batch.count === batch.mesh.instanceMatrix.count) this.grow(batch);
     const material = mesh.material as Material;
     const family = InstanceBatcher.families.get(material);
-    const batch = this.batchFor(mesh.geometry, family ?? material);
-    if (batch.count === batch.mesh.instanceMatrix.count) this.grow(batch);
     const color = (family ? (material as { color?: Color }).color : undefined) ?? WHITE;
     const index = batch.count++;
     if (index === 0) batch.bounds.copy(bounds);
@@ -168,6 +180,15 @@ export class InstanceBatcher {
     store(colours(batch.mesh), index, color.toArray(rgb), batch.colours);
     if (mesh.castShadow) batch.mesh.castShadow = true;
     if (mesh.receiveShadow) batch.mesh.receiveShadow = true;
+  }
+
+  /** The batch of a mesh drawn through one, which leaves the cameras' layers; null for a mesh drawn as it is. */
+  private batchOf(mesh: Mesh): Batch | null {
+    if (!mesh.isMesh || (mesh as InstancedMesh).isInstancedMesh || Array.isArray(mesh.material)) return null;
+    if ((mesh as { isSkinnedMesh?: boolean }).isSkinnedMesh) return null;
+    mesh.layers.set(BATCHED_LAYER);
+    const material = mesh.material as Material;
+    return this.batchFor(mesh.geometry, InstanceBatcher.families.get(material) ?? material);
   }
 
   private batchFor(geometry: BufferGeometry, material: Material): Batch {

@@ -75,18 +75,35 @@ export class ShaderWarmUp {
       const icon = Node3D.getChildByName(label, "lv");
       NumberLabel.draw(icon, Node3D.getChildByName(label, "numberNode"), FULL_LABEL, LabelTint.Green);
     }
+    const layer = this.layer();
+    if (layer) Engine.loop.nextFrame(() => this.precompile(layer, copy));
+  }
+
+  /**
+   * A copy's shaders start building in the frame after it arrives, in the form its batches draw it, while
+   * later files are still on their way: the compile after the last one finds most of them linked.
+   */
+  private precompile(layer: Scene3DLayer, copy: Object3D): void {
+    if (copy.parent !== this.root) return;
+    layer.precompile([copy, ...(this.batcher?.batchesOf(copy) ?? [])]);
+  }
+
+  /** The scene's layer where it has a renderer; null where nothing is drawn. */
+  private layer(): Scene3DLayer | null {
+    const layer = Stage.main?.layerOf(this.scene);
+    return layer instanceof Scene3DLayer && layer.renderer ? layer : null;
   }
 
   private settle(): void {
     if (--this.pending > 0) return;
     // The instanced batches are made while they are filled: they must exist before the compile.
     this.batcher?.update();
-    const layer = Stage.main?.layerOf(this.scene);
-    if (!(layer instanceof Scene3DLayer) || !layer.renderer) {
+    const layer = this.layer();
+    if (!layer) {
       this.compiled();
       return;
     }
-    Engine.timer.frameOnce(1, this, this.compile, [layer]);
+    Engine.loop.nextFrame(() => this.compile(layer));
   }
 
   /** In a frame of its own, not in the one that built the level: the loading screen is drawn in between. */

@@ -150,6 +150,21 @@ describe("instanced batches", () => {
     expect(box.intersectsObject(batch)).toBe(true);
   });
 
+  it("makes the batches of a new subtree ahead of its first frame, and that frame fills the same ones", () => {
+    const { parent, root, meshes } = world(2);
+    meshes[1].material = blue;
+    const batcher = new InstanceBatcher(parent, () => [root]);
+    const ahead = batcher.batchesOf(root);
+    expect(ahead.map((b) => [b.material === blue, b.count, b.visible])).toEqual([
+      [false, 0, false],
+      [true, 0, false],
+    ]);
+    expect(meshes.every((x) => !x.layers.isEnabled(0))).toBe(true);
+    batcher.update();
+    expect(batches(parent)).toEqual(ahead);
+    expect(ahead.map((b) => b.count)).toEqual([1, 1]);
+  });
+
   it("hides a batch whose meshes are all gone, and skips missing roots", () => {
     const { parent, root } = world(2);
     let roots: (Object3D | null)[] = [root];

@@ -1,11 +1,15 @@
-import type { Mesh, Object3D } from "three";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Mesh, Object3D, WebGLRenderer } from "three";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node3D } from "../../src/engine/d3/Node3D";
+import { RendererPool } from "../../src/engine/d3/RendererPool";
+import { Scene3DLayer } from "../../src/engine/d3/Scene3DLayer";
+import { Stage } from "../../src/engine/stage/Stage";
 import { userData } from "../../src/framework/userData";
 import { EffectPool } from "../../src/game/EffectPool";
+import { GameSceneCtrl } from "../../src/game/GameSceneCtrl";
 import { LabelTint, NumberLabel } from "../../src/game/NumberLabel";
 import { PropLoader } from "../../src/game/PropLoader";
-import { freshWorld, levelRecord, startScene } from "./fixtures";
+import { frames, freshWorld, gameScene, levelRecord, startScene } from "./fixtures";
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const warmUpRoot = (scene: Object3D) => Node3D.getChildByName(scene, "warmUp");
@@ -81,5 +85,61 @@ describe("shader warm-up", () => {
     const ctrl = startScene();
     for (let i = 0; i < 20 && !ctrl.shadersReady; i++) await settled();
     expect(ctrl.shadersReady).toBe(true);
+  });
+});
+
+describe("shader warm-up with a renderer", () => {
+  const defaultPool = Scene3DLayer.renderers;
+  afterEach(() => {
+    Scene3DLayer.renderers = defaultPool;
+  });
+
+  /** For each compile, in order: how many batches it walked and how many meshes off the camera's layers. */
+  function sceneWithRenderer() {
+    const compiled: { batches: number; offLayers: number }[] = [];
+    let drawn = 0;
+    const compile = (root: Object3D) => {
+      const entry = { batches: 0, offLayers: 0 };
+      root.traverse((n) => {
+        if ((n as Mesh).isMesh && n.name === "batch") entry.batches++;
+        if ((n as Mesh).isMesh && !n.layers.isEnabled(0)) entry.offLayers++;
+      });
+      compiled.push(entry);
+    };
+    const renderer = {
+      domElement: {},
+      getPixelRatio: () => 1,
+      getSize: (target: { set(x: number, y: number): unknown }) => target.set(1, 1),
+      setPixelRatio: () => {},
+      setSize: () => {},
+      setClearColor: () => {},
+      compile,
+      compileAsync: (root: Object3D) => Promise.resolve(compile(root)),
+      getContext: () => ({ flush: () => {} }),
+      info: { programs: [] },
+      capabilities: { getMaxAnisotropy: () => 1 },
+      render: () => {
+        drawn++;
+      },
+    };
+    Scene3DLayer.renderers = new RendererPool(() => renderer as unknown as WebGLRenderer);
+    const layer = new Scene3DLayer({ headless: false });
+    for (const child of gameScene().children.slice()) layer.scene.add(child);
+    Stage.main?.addChild(layer);
+    const ctrl = Node3D.addComponent(layer.scene, GameSceneCtrl);
+    return { ctrl, compiled, drawn: () => drawn };
+  }
+
+  it("builds each copy's shaders, as its batches draw it, in the frame after it arrives, then compiles and draws the whole", async () => {
+    freshWorld([levelRecord(1, [["road", "0,0,0"]])]);
+    const { ctrl, compiled, drawn } = sceneWithRenderer();
+    expect(compiled).toEqual([]);
+    frames(1);
+    const copies = compiled.slice(0, -1);
+    // One for each copy: the run's eight and the road in their batches, then the two effects' particles.
+    expect(copies.map((c) => c.batches > 0)).toEqual([...Array(9).fill(true), false, false]);
+    expect(compiled.every((c) => c.offLayers === 0)).toBe(true);
+    await settled();
+    expect([drawn(), ctrl.shadersReady]).toEqual([1, true]);
   });
 });

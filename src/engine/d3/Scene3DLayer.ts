@@ -7,6 +7,7 @@ import {
   PerspectiveCamera,
   Scene,
   Vector2,
+  type WebGLProgram,
   WebGLRenderer,
 } from "three";
 import { Engine } from "../Engine";
@@ -49,8 +50,7 @@ export class Scene3DLayer implements StageLayer {
   private ambient: AmbientLight | null = null;
 
   constructor(options: Scene3DLayerOptions = {}) {
-    const headless = options.headless ?? (typeof document === "undefined" || Stage.main?.root === null);
-    if (headless) {
+    if (options.headless ?? Scene3DLayer.undrawn()) {
       this.element = null;
       this.renderer = null;
       return;
@@ -61,6 +61,19 @@ export class Scene3DLayer implements StageLayer {
     const stage = Stage.main;
     if (stage) this.fitRenderer(stage.width, stage.height);
     this.applyClear(this.renderer);
+  }
+
+  /**
+   * Makes the renderer the next layer takes, where layers are drawn, so that a context (which can take longer
+   * than a frame) is not made in the same frame as the scene that needs it.
+   */
+  static prepareRenderer(): void {
+    if (!Scene3DLayer.undrawn()) Scene3DLayer.renderers.prepare();
+  }
+
+  /** No page, or a headless stage: nothing would show a canvas. */
+  private static undrawn(): boolean {
+    return typeof document === "undefined" || Stage.main?.root === null;
   }
 
   /** A layer whose scene takes over the children (and clips) of `root`. */
@@ -120,13 +133,33 @@ export class Scene3DLayer implements StageLayer {
   /**
    * Compiles the shaders of every material now in the scene for its camera and lights, then draws one frame
    * so that the shadow pass's shaders exist too: a frame drawn later never waits on a compile. Resolves at
-   * once without a renderer.
+   * once without a renderer. Meshes off the camera's layers are left out: the camera never draws them, and
+   * each would cost the compile its shader's key and, in a form no draw uses, a program to link.
    */
   async warmUp(): Promise<void> {
     const camera = this.camera;
     if (!this.renderer || this.destroyed || !camera) return;
-    await this.renderer.compileAsync(this.scene, camera);
+    await this.renderer.compileAsync(drawnBy([this.scene], camera), camera, this.scene);
     this.draw();
+  }
+
+  /**
+   * Starts building the shaders of what `roots` hold, as this scene's camera, lights and fog will draw it,
+   * and waits for none of them: the driver links them while the page goes on (a download, the loading
+   * screen's frames), so the warm-up's draw finds them linked instead of waiting for each in turn.
+   */
+  precompile(roots: readonly Object3D[]): void {
+    const camera = this.camera;
+    const renderer = this.renderer;
+    if (!renderer || this.destroyed || !camera) return;
+    const programs = renderer.info.programs ?? [];
+    const known = programs.length;
+    renderer.compile(drawnBy(roots, camera), camera, this.scene);
+    // Sends the queued compiles to the driver now rather than when the next frame flushes them.
+    renderer.getContext().flush();
+    const made = programs.slice(known);
+    if (made.length > 0)
+      Engine.loop.nextFrame(() => Engine.loop.nextFrame(() => readUniforms(made, programs)));
   }
 
   /** Leaves the stage, destroys every node of the scene and gives the canvas and its renderer back. */
@@ -192,6 +225,34 @@ function fitToStage(renderer: WebGLRenderer, width: number, height: number): voi
   if (renderer.getPixelRatio() === ratio && size.x === width && size.y === height) return;
   renderer.setPixelRatio(ratio);
   renderer.setSize(width, height);
+}
+
+/**
+ * A program's first use reads its uniforms and attributes back from the driver, which waits for its link:
+ * two frames after the compile was sent the link is most likely done, and the warm-up's draw, which would
+ * otherwise read them all in one frame, finds them read. A program released meanwhile is left alone.
+ */
+function readUniforms(made: readonly WebGLProgram[], alive: readonly WebGLProgram[]): void {
+  for (const program of made) if (alive.includes(program)) program.getUniforms();
+}
+
+/**
+ * The nodes under `roots` on `camera`'s layers, hidden ones included (they may show later), in the one walk
+ * the renderer's compile makes of what it is given. Lights are left out: the compile takes the scene's own.
+ */
+function drawnBy(roots: readonly Object3D[], camera: Camera): Object3D {
+  const nodes: Object3D[] = [];
+  const keep = (node: Object3D) => {
+    if (node.layers.test(camera.layers) && !(node as { isLight?: boolean }).isLight) nodes.push(node);
+  };
+  for (const root of roots) root.traverse(keep);
+  const drawn = {
+    traverse: (visit: (node: Object3D) => void) => {
+      for (const node of nodes) visit(node);
+    },
+    traverseVisible: () => {},
+  };
+  return drawn as unknown as Object3D;
 }
 
 /** The first camera of the tree, depth first in child order (as `traverse` visits), without a callback. */

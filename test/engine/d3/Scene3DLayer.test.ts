@@ -1,7 +1,8 @@
-import { PerspectiveCamera, type WebGLRenderer } from "three";
+import { DirectionalLight, type Object3D, PerspectiveCamera, type WebGLRenderer } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RendererPool } from "../../../src/engine/d3/RendererPool";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
+import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/stage/Stage";
 import { node } from "./stageFixture";
 
@@ -50,7 +51,32 @@ function fakeRenderer() {
     render: () => {
       renderer.drawn++;
     },
-    compileAsync: () => Promise.resolve(),
+    /** The names of the nodes each compile walked, and the scene whose lights it took. */
+    compiled: [] as { names: string[]; lightsOf: Object3D }[],
+    compile: (root: Object3D, _camera: unknown, lightsOf: Object3D) => {
+      const names: string[] = [];
+      root.traverse((n) => names.push(n.name));
+      renderer.compiled.push({ names, lightsOf });
+      const program = {
+        reads: 0,
+        getUniforms: () => {
+          program.reads++;
+        },
+      };
+      renderer.info.programs.push(program);
+    },
+    /** Each compile makes one program. */
+    info: { programs: [] as { reads: number; getUniforms: () => void }[] },
+    compileAsync: (root: Object3D, camera: unknown, lightsOf: Object3D) => {
+      renderer.compile(root, camera, lightsOf);
+      return Promise.resolve();
+    },
+    flushes: 0,
+    getContext: () => ({
+      flush: () => {
+        renderer.flushes++;
+      },
+    }),
     dispose: () => {
       renderer.freed = true;
     },
@@ -145,6 +171,55 @@ describe("Scene3DLayer renderers", () => {
     layer.covered = false;
     layer.render();
     expect(made[0].drawn).toBe(2);
+  });
+
+  it("compiles only what the camera's layers draw, hidden nodes included, with the scene's own lights", async () => {
+    const layer = new Scene3DLayer(shown);
+    layer.camera = new PerspectiveCamera();
+    const sun = new DirectionalLight();
+    sun.name = "sun";
+    const props = node("props", layer.scene);
+    node("shown", props);
+    node("hidden", props).visible = false;
+    node("drawnElsewhere", props).layers.set(31);
+    layer.scene.add(sun);
+    layer.precompile([props]);
+    await layer.warmUp();
+    const ahead = ["props", "shown", "hidden"];
+    expect(made[0].compiled).toEqual([
+      { names: ahead, lightsOf: layer.scene },
+      { names: ["", ...ahead], lightsOf: layer.scene },
+    ]);
+    // The compile asked ahead goes to the driver at once, not with the next frame.
+    expect(made[0].flushes).toBe(1);
+  });
+
+  it("reads a program's uniforms back two drawn frames after its compile was sent, once", () => {
+    Engine.reset();
+    const layer = new Scene3DLayer(shown);
+    layer.camera = new PerspectiveCamera();
+    layer.precompile([node("props", layer.scene)]);
+    const program = made[0].info.programs[0];
+    Engine.loop.step(16);
+    expect(program.reads).toBe(0);
+    Engine.loop.step(16);
+    Engine.loop.step(16);
+    expect(program.reads).toBe(1);
+  });
+
+  it("makes the next layer's renderer ahead where layers are drawn, and none for a headless stage", () => {
+    vi.stubGlobal("document", {});
+    try {
+      Scene3DLayer.prepareRenderer();
+      expect(made).toHaveLength(0);
+      Stage.main = new Stage({}, {} as HTMLElement);
+      Scene3DLayer.prepareRenderer();
+      expect(made).toHaveLength(1);
+      expect(new Scene3DLayer(shown).renderer).toBe(made[0]);
+      expect(made).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a layer of a headless stage makes no canvas and takes no spare, even with a page", () => {
