@@ -23,9 +23,9 @@ const STORED_MONEY = 'localStorage.getItem("bandball_diamond")';
  * The game's loop played once in another engine, as a player would, with the driver's real pointer
  * actions: load, the start screen, PLAY, the trial bonus (skipped), a run steered to its win, the settle
  * screen and its claim, the chest screen, back to the start screen. Every wait is on the game's state or
- * on drawn frames, its budgets game time. Fails when the page threw, when the money shown is not the money stored, or when a file was
- * asked for twice by the time the start screen opened (the host keeps nothing, so a preload hint the engine
- * does not hand to the game's own request shows as a second one).
+ * on drawn frames, its budgets game time. Fails when the page threw, when the money shown is not the money
+ * stored, or when a file was asked for twice by the time the start screen opened (the host keeps nothing,
+ * so a preload hint the engine does not hand to the game's own request shows as a second one).
  */
 export class SmokeLoop {
   constructor(

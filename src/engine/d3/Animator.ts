@@ -4,7 +4,7 @@ import { ComponentSystem } from "./ComponentSystem";
 import type { ClipBinding } from "./Prefab";
 import { Script3D } from "./Script3D";
 
-/** How far from its node an animated model's parts may reach, in world units: the game's models reach less than 10. */
+/** How far from its node an animated model's parts may reach, in world units (the game's models: less than 10). */
 const MODEL_REACH = 20;
 
 /**

@@ -35,8 +35,9 @@ interface OpenRequest {
  * An open that fails, for its file or its build, is reported through `loading` (the game tells the player)
  * and then runs its `failed`, so the screen that asked can answer taps again; a later open tries afresh.
  *
- * A screen takes no press during its first `QUIET_MS` of game time, open or uncovered by a popup that
- * closed, and a press that began before then never becomes a release or a click on it. See `View` for the order of the hooks.
+ * A screen takes no press during its first `QUIET_MS` of game time, after it opens and after a popup over
+ * it closes, and a press that began before then never becomes a release or a click on it. See `View` for the
+ * order of the hooks.
  */
 export class ScreenManager {
   private _root: ScreenLayer | null = null;
