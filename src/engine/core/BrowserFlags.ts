@@ -4,8 +4,6 @@ export class BrowserFlags {
   readonly onIOS: boolean;
   readonly onIPhone: boolean;
   readonly onMobile: boolean;
-  /** Device pixels per css pixel, capped at 2: more only costs fill rate on phones. */
-  readonly pixelRatio: number;
   /**
    * `createImageBitmap` honours its options (the flip a texture needs). WebKit before 17 (every browser on
    * iOS 16 and older) and Firefox before 98 ignore or refuse them, so textures decode through an image there.
@@ -14,7 +12,7 @@ export class BrowserFlags {
   /** The browser refused the 3D view's WebGL context (blocked driver, disabled): no reload can help. */
   noWebGL = false;
 
-  constructor(userAgent?: string, devicePixelRatio?: number) {
+  constructor(userAgent?: string) {
     const nav = typeof navigator === "undefined" ? undefined : navigator;
     this.userAgent = userAgent ?? nav?.userAgent ?? "";
     const ua = this.userAgent;
@@ -23,8 +21,6 @@ export class BrowserFlags {
     const touchMac = userAgent === undefined && /Macintosh/.test(ua) && (nav?.maxTouchPoints ?? 0) > 1;
     this.onIOS = /iPhone|iPad|iPod/i.test(ua) || touchMac;
     this.onMobile = this.onIOS || /Android|Mobile/i.test(ua);
-    const dpr = devicePixelRatio ?? (typeof window === "undefined" ? 1 : window.devicePixelRatio);
-    this.pixelRatio = Math.min(2, dpr > 0 ? dpr : 1);
     this.bitmapOptions = !(BrowserFlags.webKitBefore17(ua, this.onIOS) || BrowserFlags.firefoxBefore98(ua));
   }
 

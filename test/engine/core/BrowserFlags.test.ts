@@ -14,16 +14,7 @@ describe("BrowserFlags", () => {
     [ANDROID, false, false, true],
     [DESKTOP, false, false, false],
   ])("%s: iOS %s, iPhone %s, mobile %s", (ua, onIOS, onIPhone, onMobile) => {
-    expect(new BrowserFlags(ua, 1)).toMatchObject({ userAgent: ua, onIOS, onIPhone, onMobile });
-  });
-
-  it.each([
-    [1, 1],
-    [1.5, 1.5],
-    [3, 2],
-    [0, 1],
-  ])("a device pixel ratio of %f gives %f", (dpr, expected) => {
-    expect(new BrowserFlags(DESKTOP, dpr).pixelRatio).toBe(expected);
+    expect(new BrowserFlags(ua)).toMatchObject({ userAgent: ua, onIOS, onIPhone, onMobile });
   });
 
   it.each([
@@ -63,6 +54,6 @@ describe("BrowserFlags", () => {
     ["Chrome on Android", ANDROID, true],
     ["Chrome on a desktop", DESKTOP, true],
   ])("%s: bitmaps honour their options %s", (_case, ua, bitmapOptions) => {
-    expect(new BrowserFlags(ua, 1).bitmapOptions).toBe(bitmapOptions);
+    expect(new BrowserFlags(ua).bitmapOptions).toBe(bitmapOptions);
   });
 });

@@ -41,7 +41,7 @@ describe("TextureResource", () => {
     ["a browser that flips bitmaps", FIREFOX_120, "bitmap", false],
     ["a browser that ignores the flip", FIREFOX_90, "image", true],
   ])("decodes in %s through a %s, the upload flipping %s", async (_case, ua, road, flipY) => {
-    Engine.browser = new BrowserFlags(ua, 1);
+    Engine.browser = new BrowserFlags(ua);
     const texture = await TextureResource.parse(new ArrayBuffer(8), "img/number/number5.png");
     expect(texture.image instanceof FakeImage ? "image" : "bitmap").toBe(road);
     expect(bitmapCalls).toEqual(road === "bitmap" ? [{ imageOrientation: "flipY" }] : []);
@@ -54,7 +54,7 @@ describe("TextureResource", () => {
   });
 
   it("rejects a picture the image cannot decode, and lets its bytes go", async () => {
-    Engine.browser = new BrowserFlags(FIREFOX_90, 1);
+    Engine.browser = new BrowserFlags(FIREFOX_90);
     FakeImage.broken = true;
     await expect(TextureResource.parse(new ArrayBuffer(8), "img/bad.png")).rejects.toThrow("EncodingError");
     expect(revoked).toEqual(["blob:picture"]);
