@@ -68,7 +68,12 @@ export class Scene3DLayer implements StageLayer {
    * than a frame) is not made in the same frame as the scene that needs it.
    */
   static prepareRenderer(): void {
-    if (!Scene3DLayer.undrawn()) Scene3DLayer.renderers.prepare();
+    if (Scene3DLayer.undrawn()) return;
+    try {
+      Scene3DLayer.renderers.prepare();
+    } catch {
+      // A browser that refuses the context refuses it again to the layer, whose load tells the player.
+    }
   }
 
   /** No page, or a headless stage: nothing would show a canvas. */

@@ -222,6 +222,20 @@ describe("Scene3DLayer renderers", () => {
     }
   });
 
+  it("a context refused ahead is asked for again by the layer, whose load reports it", () => {
+    vi.stubGlobal("document", {});
+    Scene3DLayer.renderers = new RendererPool(() => {
+      throw new Error("no WebGL");
+    });
+    try {
+      Stage.main = new Stage({}, {} as HTMLElement);
+      expect(() => Scene3DLayer.prepareRenderer()).not.toThrow();
+      expect(() => new Scene3DLayer(shown)).toThrow("no WebGL");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a layer of a headless stage makes no canvas and takes no spare, even with a page", () => {
     new Scene3DLayer(shown).destroy();
     vi.stubGlobal("document", {});
