@@ -15,7 +15,8 @@ const SDK_DELAY_MS = 8000;
 /** The plain file and its gzip copy, whichever the page asks for. */
 const ROAD = "**/gameScene/prop/Conventional/road.glb*";
 const ENEMY = "**/gameScene/prop/Conventional/enemy.glb*";
-const RUN_MODULE = "**/assets/RunModules-*.js";
+/** The run's script, and the address of its own that a retry asks for it under. */
+const RUN_MODULE = "**/assets/RunModules-*.js*";
 
 type Fault = (route: Route) => Promise<void>;
 

@@ -6,6 +6,8 @@ export type RunModule = typeof RunModules;
 
 /** The name a failure to load it is logged under. */
 const RUN_PATH = "game module: the run";
+/** The release page's hint that names the run's script (the build's page hints give it this id). */
+const RUN_HINT = "run-module";
 
 /**
  * Loads the run's part of the game behind the loading bar, so that the bar paints from a small first part.
@@ -32,13 +34,25 @@ export class RunLoader {
   static load(): Promise<RunModule> {
     RunLoader.asked ??= new Promise<RunModule>((resolve) => {
       RunLoader.whenLoaded(resolve);
+      let tries = 0;
       LoadRetry.module(
         RUN_PATH,
-        () => import("./RunModules"),
+        () => RunLoader.importRun(tries++),
         (run) => RunLoader.arrive(run as RunModule),
       );
     });
     return RunLoader.asked;
+  }
+
+  /**
+   * A browser keeps a module's failed answer under its address for the page's life, so a retry asks for the
+   * run's script under an address of its own, where the release page names it; the modules it imports are
+   * the ones already in.
+   */
+  private static importRun(retry: number): Promise<unknown> {
+    const hint = retry > 0 && typeof document !== "undefined" ? document.getElementById(RUN_HINT) : null;
+    if (!(hint instanceof HTMLLinkElement)) return import("./RunModules");
+    return import(/* @vite-ignore */ `${hint.href}?retry=${retry}`);
   }
 
   private static arrive(run: RunModule): void {

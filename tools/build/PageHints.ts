@@ -18,6 +18,8 @@ const PUBLIC = fileURLToPath(new URL("../../public/", import.meta.url));
 export class PageHints {
   /** The loading screen's controls the bar shows with: its background, the bar's track and its fill. */
   private static readonly BAR_CONTROLS = new Set(["img_bg", "img_loading", "img_loadingbar"]);
+  /** The id of the hint that names the run's own script: the game asks for it there again after a failure. */
+  static readonly RUN_HINT = "run-module";
 
   /**
    * The page asks for the game module only once its start-up has run: the release page names it up front
@@ -46,7 +48,12 @@ export class PageHints {
           const runFiles = run
             ? [...PageHints.withImports(bundle, run.fileName)].filter((f) => !loaded.has(f))
             : [];
-          return [PageHints.module(game.fileName, false), ...runFiles.map((f) => PageHints.module(f, true))];
+          return [
+            PageHints.module(game.fileName, false),
+            ...runFiles.map((f) =>
+              PageHints.module(f, true, f === run?.fileName ? PageHints.RUN_HINT : undefined),
+            ),
+          ];
         },
       },
     };
@@ -110,7 +117,7 @@ export class PageHints {
     };
   }
 
-  private static module(fileName: string, low: boolean): HtmlTagDescriptor {
+  private static module(fileName: string, low: boolean, id?: string): HtmlTagDescriptor {
     return {
       tag: "link",
       attrs: {
@@ -118,6 +125,7 @@ export class PageHints {
         crossorigin: true,
         href: `./${fileName}`,
         ...(low ? { fetchpriority: "low" } : {}),
+        ...(id ? { id } : {}),
       },
       injectTo: "head",
     };
