@@ -27,10 +27,13 @@ interface Output {
   gain: GainNode;
 }
 
+/** The events of a tap, a click or a key that a browser may count as the gesture that lets audio play. */
+const GESTURES = ["pointerdown", "pointerup", "touchend", "click", "keydown"] as const;
+
 /**
  * Plays sound effects through Web Audio. Decoded sounds are kept by path; one global effect volume applies
- * to every effect. Browsers keep audio locked until a gesture, so the context is made (or resumed) on the
- * first pointer press anywhere; sounds fetched and decoded before that (`preload`, through an offline
+ * to every effect. Browsers keep audio locked until a gesture, so the context is made (or resumed) on
+ * every press anywhere until it runs; sounds fetched and decoded before that (`preload`, through an offline
  * context) play at once on their first call. The context is suspended while the page is hidden. A sound
  * that fails to load, decode or play is skipped without an error; without Web Audio (Node, old browsers)
  * every call does nothing.
@@ -136,7 +139,8 @@ export class SoundManager {
   private start(output: Output, url: string, buffer: AudioBuffer, loops: number): void {
     const { context, gain } = output;
     try {
-      if (context.state === "suspended") void context.resume().catch(() => undefined);
+      // Suspended before a gesture, or interrupted by the phone (a call, another app's audio) on iOS.
+      if (context.state !== "running") void context.resume().catch(() => undefined);
       gain.gain.value = Math.max(0, Math.min(1, this.soundVolume));
       const source = context.createBufferSource();
       source.buffer = buffer;
@@ -198,31 +202,47 @@ export class SoundManager {
     return promise;
   }
 
-  /** Browsers refuse audio before a gesture: the first press anywhere makes or resumes the context. */
+  /**
+   * Browsers refuse audio before a gesture, and not every event of a tap counts as one: WebKit on iOS takes
+   * the touch's end, not its start. So each of them makes or resumes the context, until it runs.
+   */
   private readonly unlock = (): void => {
-    this.unbindUnlock();
     const output = this.open();
-    if (output !== null) void output.context.resume().catch(() => undefined);
+    if (output === null) {
+      this.unbindUnlock();
+      return;
+    }
+    const { context } = output;
+    const unlocked = (): void => {
+      if (context.state === "running") this.unbindUnlock();
+    };
+    unlocked();
+    if (context.state !== "running") void context.resume().then(unlocked, () => undefined);
   };
 
-  /** A hidden page makes no sound and costs no audio work; it resumes when shown again. */
+  /**
+   * A hidden page makes no sound and costs no audio work; it resumes when shown again, or at the next
+   * gesture where the browser wants one for that.
+   */
   private readonly onVisibility = (): void => {
     const context = this.output?.context;
     if (!context || this.disposed) return;
-    const change = document.hidden ? context.suspend() : context.resume();
-    void change.catch(() => undefined);
+    if (document.hidden) {
+      void context.suspend().catch(() => undefined);
+      return;
+    }
+    this.bindUnlock();
+    this.unlock();
   };
 
   private bindUnlock(): void {
     if (typeof document === "undefined") return;
-    document.addEventListener("pointerdown", this.unlock, true);
-    document.addEventListener("touchend", this.unlock, true);
+    for (const type of GESTURES) document.addEventListener(type, this.unlock, true);
   }
 
   private unbindUnlock(): void {
     if (typeof document === "undefined") return;
-    document.removeEventListener("pointerdown", this.unlock, true);
-    document.removeEventListener("touchend", this.unlock, true);
+    for (const type of GESTURES) document.removeEventListener(type, this.unlock, true);
   }
 }
 

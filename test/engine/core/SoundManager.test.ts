@@ -19,14 +19,18 @@ function fakeContext(opts: { failDecode?: boolean } = {}) {
   let suspended = 0;
   const ctx = {
     state: "suspended",
+    /** Whether the browser counts the event being handled as a gesture that lets audio run. */
+    gesture: true,
     currentTime: 10,
     destination: {},
-    resume: () => {
+    resume() {
       resumed++;
+      if (this.gesture) this.state = "running";
       return Promise.resolve();
     },
-    suspend: () => {
+    suspend() {
       suspended++;
+      this.state = "suspended";
       return Promise.resolve();
     },
     decodeAudioData: (bytes: ArrayBuffer) =>
@@ -56,6 +60,7 @@ function fakeContext(opts: { failDecode?: boolean } = {}) {
   };
   return {
     ctx: ctx as unknown as AudioContext,
+    raw: ctx,
     sources,
     gain,
     resumed: () => resumed,
@@ -137,11 +142,33 @@ describe("SoundManager", () => {
     expect(audio.sources.map((s) => s.stopAt)).toEqual([0, 0]);
   });
 
-  it("resumes the audio context on the first pointer press only", () => {
+  it("resumes the audio context on the first pointer press only, once the browser lets it run", () => {
     const { audio } = setup();
     document.dispatchEvent(new Event("pointerdown"));
     document.dispatchEvent(new Event("pointerdown"));
     expect(audio.resumed()).toBe(1);
+  });
+
+  it("tries again at each event of a tap until the browser counts one as the gesture", async () => {
+    const { audio } = setup();
+    audio.raw.gesture = false;
+    document.dispatchEvent(new Event("pointerdown"));
+    await flush();
+    expect([audio.resumed(), audio.raw.state]).toEqual([1, "suspended"]);
+    audio.raw.gesture = true;
+    document.dispatchEvent(new Event("touchend"));
+    await flush();
+    document.dispatchEvent(new Event("click"));
+    expect([audio.resumed(), audio.raw.state]).toEqual([2, "running"]);
+  });
+
+  it("resumes a context the phone interrupted when the next sound plays", async () => {
+    const { sound, audio } = setup();
+    document.dispatchEvent(new Event("pointerdown"));
+    audio.raw.state = "interrupted";
+    sound.playSound("img/sound/click.mp3");
+    await flush();
+    expect([audio.resumed(), audio.raw.state, audio.sources.length]).toEqual([2, "running", 1]);
   });
 
   it("makes the page's audio context once when prepared ahead, so the first press only resumes it", () => {
