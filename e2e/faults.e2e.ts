@@ -15,7 +15,8 @@ const SDK_DELAY_MS = 8000;
 /** The plain file and its gzip copy, whichever the page asks for. */
 const ROAD = "**/gameScene/prop/Conventional/road.glb*";
 const ENEMY = "**/gameScene/prop/Conventional/enemy.glb*";
-/** The run's script, and the address of its own that a retry asks for it under. */
+/** The game's and the run's scripts, and the addresses of their own that a retry asks for them under. */
+const GAME_MODULE = "**/assets/GameEntry-*.js*";
 const RUN_MODULE = "**/assets/RunModules-*.js*";
 
 type Fault = (route: Route) => Promise<void>;
@@ -122,6 +123,25 @@ async function runModuleFaults(t: E2EContext): Promise<void> {
   t.equal(await openScreens(t.page), ["loadingView"], "the start screen never opens");
 }
 
+/**
+ * The game's own script, which holds the stage: an aborted request is retried; a lost one leaves the page
+ * saying so, as there is no loading screen to say it on.
+ */
+async function gameModuleFaults(t: E2EContext): Promise<void> {
+  await t.page.unrouteAll();
+  const once = await inject(t.page, GAME_MODULE, aborted, 1);
+  await reload(t);
+  await waitForBuiltStart(t.page);
+  t.ok(once.requests >= 2, `the aborted game script is asked for again (${once.requests} requests)`);
+
+  await t.page.unrouteAll();
+  const lost = await inject(t.page, GAME_MODULE, aborted);
+  await reload(t);
+  await t.page.getByText(FAILED).waitFor();
+  t.equal(lost.requests, 2, "the lost game script was asked for twice");
+  await t.screenshot("faults-game-script-lost");
+}
+
 async function truncatedFiles(t: E2EContext): Promise<void> {
   for (const [name, pattern] of [
     ["start screen", "**/scene/view/startView.json"],
@@ -215,6 +235,7 @@ export default async function faults(t: E2EContext): Promise<void> {
   await prefabMissing(t);
   await prefabRetried(t);
   await runModuleFaults(t);
+  await gameModuleFaults(t);
   await truncatedFiles(t);
   await loadingScreenMissing(t);
   await slowManifest(t);

@@ -1,3 +1,4 @@
+import { FreshImport } from "../engine/core/FreshImport";
 import { LoadRetry } from "./LoadRetry";
 import type * as RunModules from "./RunModules";
 
@@ -44,15 +45,9 @@ export class RunLoader {
     return RunLoader.asked;
   }
 
-  /**
-   * A browser keeps a module's failed answer under its address for the page's life, so a retry asks for the
-   * run's script under an address of its own, where the release page names it; the modules it imports are
-   * the ones already in.
-   */
+  /** A retry asks for the run's script under an address of its own where the release page names it. */
   private static importRun(retry: number): Promise<unknown> {
-    const hint = retry > 0 && typeof document !== "undefined" ? document.getElementById(RUN_HINT) : null;
-    if (!(hint instanceof HTMLLinkElement)) return import("./RunModules");
-    return import(/* @vite-ignore */ `${hint.href}?retry=${retry}`);
+    return (retry > 0 ? FreshImport.of(RUN_HINT, retry) : null) ?? import("./RunModules");
   }
 
   private static arrive(run: RunModule): void {

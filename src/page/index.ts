@@ -1,4 +1,5 @@
 import { BuiltinFallbacks } from "./BuiltinFallbacks";
+import { GameStart } from "./GameStart";
 import { installHostPage } from "./installHostPage";
 import { PageStartup } from "./PageStartup";
 
@@ -10,5 +11,5 @@ BuiltinFallbacks.install();
 installHostPage();
 PageStartup.run(() => {
   if (withTestHook) import("./TestHook").then((m) => m.TestHook.install());
-  import("../framework/GameEntry").catch((err: unknown) => console.error("the game could not start", err));
+  GameStart.run();
 }).catch((err: unknown) => console.error("page start-up failed", err));

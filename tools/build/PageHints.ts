@@ -18,7 +18,8 @@ const PUBLIC = fileURLToPath(new URL("../../public/", import.meta.url));
 export class PageHints {
   /** The loading screen's controls the bar shows with: its background, the bar's track and its fill. */
   private static readonly BAR_CONTROLS = new Set(["img_bg", "img_loading", "img_loadingbar"]);
-  /** The id of the hint that names the run's own script: the game asks for it there again after a failure. */
+  /** The ids of the hints that name the game's and the run's own scripts: a retry asks for them there. */
+  static readonly GAME_HINT = "game-module";
   static readonly RUN_HINT = "run-module";
 
   /**
@@ -49,7 +50,7 @@ export class PageHints {
             ? [...PageHints.withImports(bundle, run.fileName)].filter((f) => !loaded.has(f))
             : [];
           return [
-            PageHints.module(game.fileName, false),
+            PageHints.module(game.fileName, false, PageHints.GAME_HINT),
             ...runFiles.map((f) =>
               PageHints.module(f, true, f === run?.fileName ? PageHints.RUN_HINT : undefined),
             ),
