@@ -54,7 +54,7 @@ export default async function safeArea(t: E2EContext): Promise<void> {
       const music = async () => (await game.userData()).isMusic;
       const before = await music();
       await game.whenPressable("startView", "btn_set");
-      await game.pressDriven("startView", "btn_set", async () => (await music()) !== before);
+      await game.clickDriven("startView", "btn_set", async () => (await music()) !== before);
       if (phone.pageErrors.length > 0) throw new Error(`page error: ${phone.pageErrors[0]}`);
     } finally {
       await context.close();
