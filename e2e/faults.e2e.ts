@@ -76,13 +76,17 @@ async function prefabMissing(t: E2EContext): Promise<void> {
   await t.screenshot("faults-prefab-missing");
 }
 
-async function prefabRetried(t: E2EContext): Promise<void> {
+/** The first request of `pattern` is aborted: the file is asked for again and the start screen opens. */
+async function abortedOnce(t: E2EContext, pattern: string, what: string): Promise<void> {
   await t.page.unrouteAll();
-  const enemy = await inject(t.page, ENEMY, aborted, 1);
+  const once = await inject(t.page, pattern, aborted, 1);
   await reload(t);
   await waitForBuiltStart(t.page);
-  t.ok(enemy.requests >= 2, `the aborted rival ball is asked for again (${enemy.requests} requests)`);
+  t.ok(once.requests >= 2, `the aborted ${what} is asked for again (${once.requests} requests)`);
+}
 
+async function prefabRetried(t: E2EContext): Promise<void> {
+  await abortedOnce(t, ENEMY, "rival ball");
   await t.sceneShot("faults-prefab-retried");
 }
 
@@ -109,11 +113,7 @@ async function prefabLate(t: E2EContext): Promise<void> {
 
 /** The run's part of the game, loaded behind the bar: an aborted request is retried, a lost one reported. */
 async function runModuleFaults(t: E2EContext): Promise<void> {
-  await t.page.unrouteAll();
-  const once = await inject(t.page, RUN_MODULE, aborted, 1);
-  await reload(t);
-  await waitForBuiltStart(t.page);
-  t.ok(once.requests >= 2, `the aborted run's part is asked for again (${once.requests} requests)`);
+  await abortedOnce(t, RUN_MODULE, "run's part");
 
   await t.page.unrouteAll();
   const lost = await inject(t.page, RUN_MODULE, aborted);
@@ -128,11 +128,7 @@ async function runModuleFaults(t: E2EContext): Promise<void> {
  * saying so, as there is no loading screen to say it on.
  */
 async function gameModuleFaults(t: E2EContext): Promise<void> {
-  await t.page.unrouteAll();
-  const once = await inject(t.page, GAME_MODULE, aborted, 1);
-  await reload(t);
-  await waitForBuiltStart(t.page);
-  t.ok(once.requests >= 2, `the aborted game script is asked for again (${once.requests} requests)`);
+  await abortedOnce(t, GAME_MODULE, "game script");
 
   await t.page.unrouteAll();
   const lost = await inject(t.page, GAME_MODULE, aborted);
