@@ -54,8 +54,9 @@ export class GameLoader {
     stage.addChild(layer);
     stage.setChildIndex(layer, 0);
     run.Node3D.addComponent(layer.scene, run.GameSceneCtrl);
-    // Making a renderer takes long on a slow phone: not in the task that parses the scene.
-    if (layer.renderer) Engine.loop.nextFrame(() => GameLoader.prepareTrialBonus(run));
+    // Making a renderer takes long on a slow phone: not in the task that parses the scene, nor beside a
+    // shader compile of the warm-up.
+    if (layer.renderer) Engine.loop.inFreeFrame(() => GameLoader.prepareTrialBonus(run));
   }
 
   private static prepareTrialBonus(run: RunModule): void {

@@ -79,7 +79,7 @@ export class Preloader {
   static onLoadingPainted(): void {
     if (Preloader.painted) return;
     Preloader.painted = true;
-    Engine.loop.nextFrame(() => Engine.sound.prepare());
+    Engine.loop.inFreeFrame(() => Engine.sound.prepare());
     Preloader.loadFonts();
     LoadRetry.screen(START_VIEW, Preloader.groupDone);
     // The run's part of the game is the biggest file and what follows needs it: the 3D files come after it,

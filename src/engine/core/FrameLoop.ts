@@ -42,7 +42,8 @@ const STEP_SLACK = 0.5;
  *    e. the logic phases, by order: component updates (30), animation mixers (40);
  * 3. the render phases (50 and up), once for the drawn frame.
  *
- * Before all of it, the work asked for with `nextFrame` before the frame began.
+ * Before all of it, the work asked for with `nextFrame` before the frame began; in a frame without any, one
+ * piece asked for with `inFreeFrame`.
  *
  * Phases of one order run in the order they were added.
  *
@@ -65,6 +66,7 @@ export class FrameLoop {
   /** Replaced, never changed in place, so a phase added or removed during a step waits for the next one. */
   private phases: readonly PhaseEntry[] = [];
   private nextFrameWork: (() => void)[] = [];
+  private freeFrameWork: (() => void)[] = [];
   private rafId: number | null = null;
   private lastStamp = -1;
 
@@ -90,6 +92,14 @@ export class FrameLoop {
     this.nextFrameWork.push(fn);
   }
 
+  /**
+   * Runs `fn` at the start of a later drawn frame that holds no `nextFrame` work, one such piece a frame, in
+   * the order asked: a long piece that can wait a few frames never shares its frame with another piece.
+   */
+  inFreeFrame(fn: () => void): void {
+    this.freeFrameWork.push(fn);
+  }
+
   /** One drawn frame of `realDeltaMs` real time. */
   step(realDeltaMs: number): void {
     this.runNextFrameWork();
@@ -105,7 +115,10 @@ export class FrameLoop {
   /** Work asked for while it runs waits for the frame after. */
   private runNextFrameWork(): void {
     const work = this.nextFrameWork;
-    if (work.length === 0) return;
+    if (work.length === 0) {
+      this.freeFrameWork.shift()?.();
+      return;
+    }
     this.nextFrameWork = [];
     for (let i = 0; i < work.length; i++) work[i]();
   }

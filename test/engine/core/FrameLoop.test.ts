@@ -64,6 +64,19 @@ describe("FrameLoop", () => {
     expect(log).toEqual(["once", "added"]);
   });
 
+  it("work for a free frame waits for a frame without other pieces, and runs one a frame", () => {
+    const loop = new FrameLoop();
+    const log: string[] = [];
+    loop.inFreeFrame(() => log.push("free 1"));
+    loop.inFreeFrame(() => log.push("free 2"));
+    loop.nextFrame(() => {
+      log.push("piece 1");
+      loop.nextFrame(() => log.push("piece 2"));
+    });
+    for (let i = 0; i < 5; i++) loop.step(16);
+    expect(log).toEqual(["piece 1", "piece 2", "free 1", "free 2"]);
+  });
+
   it("work for the next frame runs once per drawn frame, however many logic steps the frame holds", () => {
     const loop = new FrameLoop();
     const log: string[] = [];
