@@ -19,8 +19,8 @@ export class PageHints {
   /** The loading screen's controls the bar shows with: its background, the bar's track and its fill. */
   private static readonly BAR_CONTROLS = new Set(["img_bg", "img_loading", "img_loadingbar"]);
   /** The ids of the hints that name the game's and the run's own scripts: a retry asks for them there. */
-  static readonly GAME_HINT = "game-module";
-  static readonly RUN_HINT = "run-module";
+  private static readonly GAME_HINT = "game-module";
+  private static readonly RUN_HINT = "run-module";
 
   /**
    * The page asks for the game module only once its start-up has run: the release page names it up front
@@ -28,7 +28,8 @@ export class PageHints {
    * layer, and the run) is the largest download the start screen waits for, asked for by the game only once
    * the loading screen shows: it is named up front too, at low priority, so that it travels from the first
    * wave on while the page script, the font and the bar's pictures still come first. Chunks the page's own
-   * scripts load are left out of it.
+   * scripts load are left out of it. The hints of the game's and the run's own scripts carry ids: a retry
+   * after a failed load finds there the address to ask for the script afresh under.
    */
   static gameModule(): Plugin {
     return {
