@@ -54,9 +54,10 @@ export class GameLoader {
     stage.addChild(layer);
     stage.setChildIndex(layer, 0);
     run.Node3D.addComponent(layer.scene, run.GameSceneCtrl);
-    // Making a renderer takes long on a slow phone: not in the task that parses the scene, nor beside a
-    // shader compile of the warm-up.
-    if (layer.renderer) Engine.loop.inFreeFrame(() => GameLoader.prepareTrialBonus(run));
+    // Making a renderer takes long on a slow phone: not in the task that parses the scene. Not left for a
+    // free frame either: the warm-up's compiles would hold it back past the start screen's opening, and an
+    // early tap on PLAY would then make the preview itself.
+    if (layer.renderer) Engine.loop.nextFrame(() => GameLoader.prepareTrialBonus(run));
   }
 
   private static prepareTrialBonus(run: RunModule): void {
