@@ -3,12 +3,7 @@ import { PageHints } from "./tools/build/PageHints.ts";
 import { SyntaxFloor } from "./tools/build/SyntaxFloor.ts";
 
 export default defineConfig({
-  plugins: [
-    PageHints.gameModule(),
-    PageHints.loadingPictures(),
-    PageHints.listsWithoutEntry(),
-    SyntaxFloor.plugin(),
-  ],
+  plugins: [PageHints.firstWave(), PageHints.listsWithoutEntry(), SyntaxFloor.plugin()],
   base: "./",
   publicDir: "public",
   build: {

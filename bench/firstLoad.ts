@@ -55,10 +55,10 @@ const VIEWPORT = { width: 390, height: 844 };
 const PLAY_AT = { x: 0.5, y: 0.84 };
 
 /**
- * Notes, in the page's clock, when the loading screen's text first shows in the loaded font and when it
- * goes (the loading screen closes as the start screen opens over the built level); every long task; each
- * frame in which the page changed (the bar's fill or the dots); the tap. Text, not a function: the compiler
- * of this script would wrap inner functions in a helper the page lacks.
+ * Notes, in the page's clock, when the loading screen's text first shows in the loaded font (its bold face)
+ * and when it goes (the loading screen closes as the start screen opens over the built level); every long
+ * task; each frame in which the page changed (the bar's fill or the dots); the tap. Text, not a function:
+ * the compiler of this script would wrap inner functions in a helper the page lacks.
  */
 const WATCH = `window.__firstLoad = { tasks: [], moves: [] };
 (function () {
@@ -72,7 +72,7 @@ const WATCH = `window.__firstLoad = { tasks: [], moves: [] };
   (function watch() {
     const loading = document.body !== null && /Loading/.test(document.body.innerText);
     const now = performance.now();
-    if (loading && seen.loadingText === undefined && document.fonts.check("800 26px Nunito")) {
+    if (loading && seen.loadingText === undefined && document.fonts.check("900 26px Nunito")) {
       seen.loadingText = now;
       changes.observe(document.body, { subtree: true, attributes: true, characterData: true, childList: true });
     }

@@ -16,45 +16,50 @@ const PUBLIC = fileURLToPath(new URL("../../public/", import.meta.url));
  * one round trip after the script that asks for them has run.
  */
 export class PageHints {
-  /** The loading screen's controls the bar shows with: its background, the bar's track and its fill. */
-  private static readonly BAR_CONTROLS = new Set(["img_bg", "img_loading", "img_loadingbar"]);
+  /** The loading screen's controls the bar shows with: the bar's track and its fill. */
+  private static readonly BAR_CONTROLS = new Set(["img_loading", "img_loadingbar"]);
+  /** The loading screen's controls hinted at the normal priority: the bar and the background. */
+  private static readonly SHOWN_CONTROLS = new Set([...PageHints.BAR_CONTROLS, "img_bg"]);
+  /** The font's regular face (in its Latin cut), which the start screen's labels use. */
+  private static readonly REGULAR_FACE = "font/nunito-latin-800-normal.woff2";
   /** The ids of the hints that name the game's and the run's own scripts: a retry asks for them there. */
   private static readonly GAME_HINT = "game-module";
   private static readonly RUN_HINT = "run-module";
 
   /**
+   * The page's first wave of hints, in the order the files should go out. A host that takes six requests at
+   * a time (HTTP/1.1) gets what waits in the order the page names it (Chromium sends the run's scripts at the
+   * priority of any script, though their hints ask for a low one), and each of the run's two scripts holds
+   * its connection for most of the download: so the bar's track and fill are named before them, and what the
+   * bar does not show with after them: the background, then at low priority the logo and the notices, then
+   * the font's regular face, which only the start screen's labels use (every label of the loading screen is
+   * bold).
+   *
    * The page asks for the game module only once its start-up has run: the release page names it up front
    * (fetched and parsed beside the page script, run later). The run's part of the game (three.js with the 3D
    * layer, and the run) is the largest download the start screen waits for, asked for by the game only once
-   * the loading screen shows: it is named up front too, at low priority, so that it travels from the first
-   * wave on while the page script, the font and the bar's pictures still come first. Chunks the page's own
+   * the loading screen shows: named up front, it travels from the first wave on. Chunks the page's own
    * scripts load are left out of it. The hints of the game's and the run's own scripts carry ids: a retry
    * after a failed load finds there the address to ask for the script afresh under.
    */
-  static gameModule(): Plugin {
+  static firstWave(): Plugin {
     return {
-      name: "preload-game-module",
+      name: "first-wave-hints",
       apply: "build",
       transformIndexHtml: {
+        // After the page script, which comes first.
         order: "post",
         handler(_html, ctx) {
           const bundle = ctx.bundle ?? {};
           const game = PageHints.chunkOf(bundle, "/src/framework/GameEntry.ts");
           if (!game) return [];
-          const loaded = PageHints.withImports(bundle, game.fileName);
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type === "chunk" && chunk.isEntry)
-              PageHints.withImports(bundle, chunk.fileName, loaded);
-          }
-          const run = PageHints.chunkOf(bundle, "/src/framework/RunModules.ts");
-          const runFiles = run
-            ? [...PageHints.withImports(bundle, run.fileName)].filter((f) => !loaded.has(f))
-            : [];
+          const pictures = PageHints.loadingPictures();
           return [
             PageHints.module(game.fileName, false, PageHints.GAME_HINT),
-            ...runFiles.map((f) =>
-              PageHints.module(f, true, f === run?.fileName ? PageHints.RUN_HINT : undefined),
-            ),
+            ...pictures.filter((p) => PageHints.BAR_CONTROLS.has(p.control)).map((p) => p.hint),
+            ...PageHints.runModules(bundle, game.fileName),
+            ...pictures.filter((p) => !PageHints.BAR_CONTROLS.has(p.control)).map((p) => p.hint),
+            PageHints.preload(PageHints.REGULAR_FACE, "font", false),
           ];
         },
       },
@@ -90,32 +95,41 @@ export class PageHints {
    * The loading screen's pictures are known from its layout, but the game asks for them only once its
    * scripts have run: the release page names the stored files up front, so they come with the page's first
    * wave. They are hinted in the form the game's loader asks its own files (no crossorigin), the form whose
-   * preloaded answer every engine hands to the fetch. The logo and the notices are hinted at low priority,
-   * so they do not slow the scripts and the bar that the first sight of the game waits for.
+   * preloaded answer every engine hands to the fetch. The logo and the notices are hinted at low priority.
    */
-  static loadingPictures(): Plugin {
+  private static loadingPictures(): { control: string; hint: HtmlTagDescriptor }[] {
+    const stored = PageHints.read("version.json") as Record<string, string>;
+    return PageHints.skinsOf(PageHints.read("scene/view/loadingView.json")).map(({ skin, control }) => ({
+      control,
+      hint: PageHints.preload(stored[skin] ?? skin, "fetch", !PageHints.SHOWN_CONTROLS.has(control)),
+    }));
+  }
+
+  /** The run's scripts that the game's own do not import, the run's own first. */
+  private static runModules(bundle: Rollup.OutputBundle, gameFile: string): HtmlTagDescriptor[] {
+    const run = PageHints.chunkOf(bundle, "/src/framework/RunModules.ts");
+    if (!run) return [];
+    const loaded = PageHints.withImports(bundle, gameFile);
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type === "chunk" && chunk.isEntry) PageHints.withImports(bundle, chunk.fileName, loaded);
+    }
+    return [...PageHints.withImports(bundle, run.fileName)]
+      .filter((f) => !loaded.has(f))
+      .map((f) => PageHints.module(f, true, f === run.fileName ? PageHints.RUN_HINT : undefined));
+  }
+
+  /** A font face is hinted with crossorigin, as the browser always fetches faces; a file of the game without. */
+  private static preload(path: string, as: "fetch" | "font", low: boolean): HtmlTagDescriptor {
     return {
-      name: "preload-loading-pictures",
-      apply: "build",
-      transformIndexHtml: {
-        // After the scripts' hints: the page script and the game module still come first.
-        order: "post",
-        handler: () => {
-          const stored = PageHints.read("version.json") as Record<string, string>;
-          return PageHints.skinsOf(PageHints.read("scene/view/loadingView.json")).map(
-            ({ skin, control }) => ({
-              tag: "link",
-              attrs: {
-                rel: "preload",
-                href: `./${stored[skin] ?? skin}`,
-                as: "fetch",
-                ...(PageHints.BAR_CONTROLS.has(control) ? {} : { fetchpriority: "low" }),
-              },
-              injectTo: "head",
-            }),
-          );
-        },
+      tag: "link",
+      attrs: {
+        rel: "preload",
+        href: `./${path}`,
+        as,
+        ...(as === "font" ? { type: "font/woff2", crossorigin: true } : {}),
+        ...(low ? { fetchpriority: "low" } : {}),
       },
+      injectTo: "head",
     };
   }
 
