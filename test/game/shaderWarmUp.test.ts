@@ -118,6 +118,7 @@ describe("shader warm-up with a renderer", () => {
       getContext: () => ({ flush: () => {} }),
       info: { programs: [] },
       capabilities: { getMaxAnisotropy: () => 1 },
+      shadowMap: { enabled: true },
       render: () => {
         drawn++;
       },
@@ -130,16 +131,19 @@ describe("shader warm-up with a renderer", () => {
     return { ctrl, compiled, drawn: () => drawn };
   }
 
-  it("builds each copy's shaders, as its batches draw it, in the frame after it arrives, then compiles and draws the whole", async () => {
+  it("builds each copy's shaders, as its batches draw it, in the frame after it arrives, then draws the shadows alone, then compiles and draws the whole", async () => {
     freshWorld([levelRecord(1, [["road", "0,0,0"]])]);
     const { ctrl, compiled, drawn } = sceneWithRenderer();
     expect(compiled).toEqual([]);
     frames(1);
-    const copies = compiled.slice(0, -1);
     // One for each copy: the run's eight and the road in their batches, then the two effects' particles.
-    expect(copies.map((c) => c.batches > 0)).toEqual([...Array(9).fill(true), false, false]);
-    expect(compiled.every((c) => c.offLayers === 0)).toBe(true);
+    expect(compiled.map((c) => c.batches > 0)).toEqual([...Array(9).fill(true), false, false]);
     await settled();
-    expect([drawn(), ctrl.shadersReady]).toEqual([1, true]);
+    // The sun casts the scene's shadow: its pass alone, then in the next drawn frame the compile and the draw.
+    expect([drawn(), compiled.length, ctrl.shadersReady]).toEqual([1, 11, false]);
+    frames(1);
+    await settled();
+    expect([drawn(), compiled.length, ctrl.shadersReady]).toEqual([2, 12, true]);
+    expect(compiled.every((c) => c.offLayers === 0)).toBe(true);
   });
 });

@@ -26,6 +26,12 @@ const LOGIC_EPSILON = 1e-6;
  * late, or a 40 Hz one, is not worth a second walk of every timer and component.
  */
 const STEP_SLACK = 0.5;
+/**
+ * Time the `nextFrame` work of a frame the browser draws may take before what is left waits for the next
+ * frame: a slow phone then runs one long piece a frame instead of several in one task, a fast one still runs
+ * them all in the frame they were asked for.
+ */
+const WORK_BUDGET_MS = 40;
 
 /**
  * The one game clock. Each frame, in this order:
@@ -42,8 +48,9 @@ const STEP_SLACK = 0.5;
  *    e. the logic phases, by order: component updates (30), animation mixers (40);
  * 3. the render phases (50 and up), once for the drawn frame.
  *
- * Before all of it, the work asked for with `nextFrame` before the frame began; in a frame without any, one
- * piece asked for with `inFreeFrame`.
+ * Before all of it, the work asked for with `nextFrame` before the frame began (in a frame the browser
+ * draws, until the pieces have taken `WORK_BUDGET_MS`); in a frame without any, one piece asked for with
+ * `inFreeFrame`.
  *
  * Phases of one order run in the order they were added.
  *
@@ -69,6 +76,11 @@ export class FrameLoop {
   private freeFrameWork: (() => void)[] = [];
   private rafId: number | null = null;
   private lastStamp = -1;
+  /** How long one frame's `nextFrame` work may run: without a limit while a test steps the loop by hand. */
+  private workBudgetMs = Number.POSITIVE_INFINITY;
+
+  /** @param clock the real time in ms that the `nextFrame` work's budget is counted in. */
+  constructor(private readonly clock: () => number = () => performance.now()) {}
 
   /** Runs `fn` every frame at `order`; returns the function that removes it. */
   addPhase(order: number, fn: FramePhase): () => void {
@@ -86,7 +98,8 @@ export class FrameLoop {
   /**
    * Runs `fn` once at the start of the next drawn frame. Unlike a timer's `frameOnce(1)`, which runs on the
    * next logic step (and a slow frame holds many of them), work split this way into pieces is one piece a
-   * drawn frame, so the browser paints between any two of them.
+   * drawn frame, so the browser paints between any two of them. Pieces run in the order asked; those that
+   * the frame's budget leaves out run first in the frame after.
    */
   nextFrame(fn: () => void): void {
     this.nextFrameWork.push(fn);
@@ -120,7 +133,14 @@ export class FrameLoop {
       return;
     }
     this.nextFrameWork = [];
-    for (let i = 0; i < work.length; i++) work[i]();
+    const started = this.clock();
+    for (let i = 0; i < work.length; i++) {
+      work[i]();
+      if (i + 1 < work.length && this.clock() - started >= this.workBudgetMs) {
+        this.nextFrameWork = work.slice(i + 1).concat(this.nextFrameWork);
+        return;
+      }
+    }
   }
 
   private logicStep(stepMs: number): void {
@@ -142,9 +162,13 @@ export class FrameLoop {
     this.logicRemainderMs = Math.max(0, this.logicRemainderMs - this.logicFrames * LOGIC_FRAME_MS);
   }
 
-  /** Steps on every animation frame; the step is zero while the page is hidden. */
+  /**
+   * Steps on every animation frame; the step is zero while the page is hidden. From then on a frame's
+   * `nextFrame` work stops at the budget.
+   */
   start(): void {
     if (this.rafId !== null || typeof requestAnimationFrame !== "function") return;
+    this.workBudgetMs = WORK_BUDGET_MS;
     this.lastStamp = -1;
     this.rafId = requestAnimationFrame(this.onFrame);
   }

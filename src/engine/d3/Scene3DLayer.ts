@@ -2,6 +2,8 @@ import {
   AmbientLight,
   type Camera,
   Color,
+  type Light,
+  type LightShadow,
   type Object3D,
   PCFShadowMap,
   PerspectiveCamera,
@@ -18,6 +20,10 @@ import { RendererPool } from "./RendererPool";
 
 /** Scratch for the size a renderer has. */
 const FITTED = new Vector2();
+/** A light whose shadow map the renderer draws. */
+type LightShadowCaster = Light & { shadow: LightShadow };
+/** A layer no mesh is on: the lights join it for a shadow pass drawn alone. */
+const SHADOW_PASS_LAYER = 30;
 
 export interface Scene3DLayerOptions {
   /**
@@ -136,16 +142,55 @@ export class Scene3DLayer implements StageLayer {
   }
 
   /**
-   * Compiles the shaders of every material now in the scene for its camera and lights, then draws one frame
-   * so that the shadow pass's shaders exist too: a frame drawn later never waits on a compile. Resolves at
-   * once without a renderer. Meshes off the camera's layers are left out: the camera never draws them, and
-   * each would cost the compile its shader's key and, in a form no draw uses, a program to link.
+   * Draws the shadow pass alone, then in the next drawn frame compiles the shaders of every material now in
+   * the scene for its camera and lights and draws the whole scene: a frame drawn later never waits on a
+   * compile. Resolves at once without a renderer. Meshes off the camera's layers are left out: the camera
+   * never draws them, and each would cost the compile its shader's key and, in a form no draw uses, a program
+   * to link.
    */
   async warmUp(): Promise<void> {
     const camera = this.camera;
     if (!this.renderer || this.destroyed || !camera) return;
+    if (this.drawShadowsAlone(this.renderer, camera)) {
+      await new Promise<void>((resolve) => Engine.loop.nextFrame(resolve));
+    }
+    if (this.destroyed) return;
     await this.renderer.compileAsync(drawnBy([this.scene], camera), camera, this.scene);
     this.draw();
+  }
+
+  /**
+   * The shadow pass alone, a frame ahead of the rest of the warm-up, whose draw would otherwise build and
+   * link the depth shaders and upload every caster's buffers in the same task as the main pass: every light
+   * the camera sees joins a layer no mesh is on (a shader's build depends on the lights there are), the
+   * camera sees only that layer and each shadow camera what the camera sees. False when the scene casts no
+   * shadow.
+   */
+  private drawShadowsAlone(renderer: WebGLRenderer, camera: Camera): boolean {
+    const lights: Light[] = [];
+    this.scene.traverseVisible((node) => {
+      if ((node as Light).isLight && node.layers.test(camera.layers)) lights.push(node as Light);
+    });
+    const casters = lights.filter((l): l is LightShadowCaster => l.castShadow && "shadow" in l && !!l.shadow);
+    if (!renderer.shadowMap.enabled || casters.length === 0) return false;
+    const seen = camera.layers.mask;
+    const lightLayers = lights.map((light) => light.layers.mask);
+    const shadowLayers = casters.map((light) => light.shadow.camera.layers.mask);
+    for (const light of lights) light.layers.enable(SHADOW_PASS_LAYER);
+    for (const light of casters) light.shadow.camera.layers.mask = seen | (1 << SHADOW_PASS_LAYER);
+    camera.layers.set(SHADOW_PASS_LAYER);
+    try {
+      this.draw();
+    } finally {
+      camera.layers.mask = seen;
+      lights.forEach((light, i) => {
+        light.layers.mask = lightLayers[i]!;
+      });
+      casters.forEach((light, i) => {
+        light.shadow.camera.layers.mask = shadowLayers[i]!;
+      });
+    }
+    return true;
   }
 
   /**

@@ -77,6 +77,66 @@ describe("FrameLoop", () => {
     expect(log).toEqual(["piece 1", "piece 2", "free 1", "free 2"]);
   });
 
+  it("on animation frames a frame's next-frame work stops at its budget, and what is left runs first in the frame after", () => {
+    const frames: ((stamp: number) => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: (stamp: number) => void) => frames.push(cb));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    vi.stubGlobal("document", { hidden: false });
+    try {
+      let real = 0;
+      const loop = new FrameLoop(() => real);
+      const log: string[] = [];
+      /** A piece that takes `ms` of real time. */
+      const piece = (name: string, ms: number) => () => {
+        log.push(name);
+        real += ms;
+      };
+      loop.nextFrame(piece("short 1", 2));
+      loop.nextFrame(piece("short 2", 2));
+      loop.nextFrame(piece("long 1", 50));
+      loop.nextFrame(() => {
+        log.push("long 2");
+        real += 50;
+        loop.nextFrame(piece("asked by long 2", 1));
+      });
+      loop.nextFrame(piece("short 3", 1));
+      loop.start();
+      for (let i = 0; i < 4; i++) {
+        frames[i]!(1000 + 16 * i);
+        log.push("|");
+      }
+      expect(log).toEqual([
+        "short 1",
+        "short 2",
+        "long 1",
+        "|",
+        "long 2",
+        "|",
+        "short 3",
+        "asked by long 2",
+        "|",
+        "|",
+      ]);
+      loop.stop();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("stepped by hand, a frame runs all its next-frame work however long it takes", () => {
+    let real = 0;
+    const loop = new FrameLoop(() => real);
+    const log: string[] = [];
+    for (const name of ["a", "b", "c"]) {
+      loop.nextFrame(() => {
+        log.push(name);
+        real += 100;
+      });
+    }
+    loop.step(16);
+    expect(log).toEqual(["a", "b", "c"]);
+  });
+
   it("work for the next frame runs once per drawn frame, however many logic steps the frame holds", () => {
     const loop = new FrameLoop();
     const log: string[] = [];

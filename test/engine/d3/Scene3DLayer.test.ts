@@ -1,4 +1,4 @@
-import { DirectionalLight, type Object3D, PerspectiveCamera, type WebGLRenderer } from "three";
+import { type Camera, DirectionalLight, type Object3D, PerspectiveCamera, type WebGLRenderer } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RendererPool } from "../../../src/engine/d3/RendererPool";
 import { Scene3DLayer } from "../../../src/engine/d3/Scene3DLayer";
@@ -7,6 +7,7 @@ import { Stage } from "../../../src/engine/stage/Stage";
 import { node } from "./stageFixture";
 
 const defaultPool = Scene3DLayer.renderers;
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("Scene3DLayer.camera", () => {
   it("is the first camera of the scene, depth first in child order, until one is set", () => {
@@ -48,9 +49,19 @@ function fakeRenderer() {
       renderer.clearAlpha = alpha;
     },
     drawn: 0,
-    render: () => {
+    /** For each draw, the camera's layers and, for each light, its layers and those of its shadow's camera. */
+    draws: [] as { camera: number; lights: [number, number | null][] }[],
+    render: (scene: Object3D, camera: Camera) => {
       renderer.drawn++;
+      const lights: [number, number | null][] = [];
+      scene.traverse((n) => {
+        const light = n as DirectionalLight;
+        if (light.isLight)
+          lights.push([light.layers.mask, light.castShadow ? light.shadow.camera.layers.mask : null]);
+      });
+      renderer.draws.push({ camera: camera.layers.mask, lights });
     },
+    shadowMap: { enabled: true },
     /** The names of the nodes each compile walked, and the scene whose lights it took. */
     compiled: [] as { names: string[]; lightsOf: Object3D }[],
     compile: (root: Object3D, _camera: unknown, lightsOf: Object3D) => {
@@ -171,6 +182,40 @@ describe("Scene3DLayer renderers", () => {
     layer.covered = false;
     layer.render();
     expect(made[0].drawn).toBe(2);
+  });
+
+  it("a warm-up with a shadow draws the shadow pass alone, then the whole scene in the next drawn frame", async () => {
+    Engine.reset();
+    const layer = new Scene3DLayer(shown);
+    layer.camera = new PerspectiveCamera();
+    const sun = new DirectionalLight();
+    sun.castShadow = true;
+    layer.scene.add(sun, new DirectionalLight());
+    const warmed = vi.fn();
+    void layer.warmUp().then(warmed);
+    await settled();
+    // The lights and the camera alone on a layer no mesh is on; the shadow camera sees what the camera does.
+    const alone = 1 << 30;
+    expect(made[0].draws).toEqual([
+      {
+        camera: alone,
+        lights: [
+          [1 | alone, 1 | alone],
+          [1 | alone, null],
+        ],
+      },
+    ]);
+    expect(warmed).not.toHaveBeenCalled();
+    Engine.loop.step(16);
+    await settled();
+    expect(made[0].draws[1]).toEqual({
+      camera: 1,
+      lights: [
+        [1, 1],
+        [1, null],
+      ],
+    });
+    expect(warmed).toHaveBeenCalledOnce();
   });
 
   it("compiles only what the camera's layers draw, hidden nodes included, with the scene's own lights", async () => {
