@@ -56,8 +56,24 @@ export class DataManager {
     loadList("skinData");
     this.loadSignState(now);
     for (const key of ["lotteryTimeStamp", "isChest", "isPolicy", "isGoSide"] as const) loadNumber(key);
+    DataManager.followMoney();
     userData.loadingValue += 1;
     console.log(`玩家数据加载完成！当前进度：${userData.loadingValue}`);
+  }
+
+  /**
+   * The money another tab of the game stores becomes this tab's. Every change of the money adds to the
+   * balance the tab holds and stores the sum: a second tab holding an older balance would otherwise write it
+   * over what the first one earned or spent.
+   */
+  private static followMoney(): void {
+    if (typeof addEventListener !== "function") return;
+    const key = StorageUtil.getKey("diamond");
+    addEventListener("storage", (event) => {
+      if (event.key !== key) return;
+      const stored = StorageUtil.parse_int(event.newValue);
+      if (!Number.isNaN(stored)) userData.diamond = stored;
+    });
   }
 
   /** The sign-in cycle runs over the count of sign-ins; the stamp tells whether today's is taken. */

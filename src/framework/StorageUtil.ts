@@ -24,7 +24,12 @@ export class StorageUtil {
    * ("1e+21"), which is read as part of the number.
    */
   static load_int(key: string): number {
-    return Math.trunc(StorageUtil.load_float(key));
+    return StorageUtil.parse_int(StorageUtil.load_string(key));
+  }
+
+  /** The whole number at the start of a stored text, read as `load_int` reads it. */
+  static parse_int(text: string | null): number {
+    return Math.trunc(StorageUtil.parse_float(text));
   }
 
   static save_float(key: string, value: number): void {
@@ -33,7 +38,11 @@ export class StorageUtil {
 
   /** The decimal number at the start of the text; NaN as for `load_int`. */
   static load_float(key: string): number {
-    const match = LEADING_NUMBER.exec(StorageUtil.load_string(key) ?? "");
+    return StorageUtil.parse_float(StorageUtil.load_string(key));
+  }
+
+  private static parse_float(text: string | null): number {
+    const match = LEADING_NUMBER.exec(text ?? "");
     const n = match ? Number(match[0]) : Number.NaN;
     return Number.isFinite(n) ? n : Number.NaN;
   }

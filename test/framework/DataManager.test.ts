@@ -163,3 +163,37 @@ describe("DataManager setters", () => {
     expect({ ...userData }).toMatchObject({ isSign: 1, signDay: 1, nextSignDay: 2 });
   });
 });
+
+describe("money another tab stores", () => {
+  type Listener = (event: { key: string | null; newValue: string | null }) => void;
+
+  it("becomes this tab's, so that the next change adds to it; other keys and unreadable values change nothing", () => {
+    const listeners: Listener[] = [];
+    vi.stubGlobal("addEventListener", (type: string, listener: Listener) => {
+      if (type === "storage") listeners.push(listener);
+    });
+    try {
+      start({ diamond: "500", maxLevel: "3" });
+      const otherTab = (key: string | null, newValue: string | null) => {
+        for (const listener of listeners) listener({ key, newValue });
+      };
+      otherTab("bandball_diamond", "1500");
+      DataManager._Instance.updateDiamond(200);
+      expect([userData.diamond, store.getItem("bandball_diamond")]).toEqual([1700, "1700"]);
+      // The other tab spent it all.
+      otherTab("bandball_diamond", "0");
+      expect(userData.diamond).toBe(0);
+      for (const [key, value] of [
+        ["bandball_maxLevel", "9"],
+        ["bandball_diamond", null],
+        ["bandball_diamond", "lots"],
+        [null, null],
+      ] as const) {
+        otherTab(key, value);
+      }
+      expect([userData.diamond, userData.maxLevel]).toEqual([0, 3]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
