@@ -16,10 +16,8 @@ export default async function tapSeries(t: E2EContext): Promise<void> {
   t.ok(await game.openScreen("lateChestView", false), "the late chest opens over the start screen");
   await game.waitForScreen("lateChestView");
   const before = (await game.userData()).diamond as number;
-  for (let presses = 0; (await game.openScreens()).includes("lateChestView"); presses++) {
-    t.ok(presses < MAX_PRESSES, `the late chest pays within ${MAX_PRESSES} presses`);
-    await game.press("lateChestView", "btn_open");
-  }
+  const presses = await game.pressUntilClosed("lateChestView", "btn_open", MAX_PRESSES);
+  t.ok(presses !== null, `the late chest pays within ${MAX_PRESSES} presses`);
   await t.page.mouse.down();
   await t.page.mouse.up();
   await t.framesDrawn();

@@ -25,10 +25,8 @@ export default async function twoTabs(t: E2EContext): Promise<void> {
 
   t.ok(await first.openScreen("lateChestView", false), "the late chest opens in the first tab");
   await first.waitForScreen("lateChestView");
-  for (let presses = 0; (await first.openScreens()).includes("lateChestView"); presses++) {
-    t.ok(presses < MAX_PRESSES, `the late chest pays within ${MAX_PRESSES} presses`);
-    await first.press("lateChestView", "btn_open");
-  }
+  const presses = await first.pressUntilClosed("lateChestView", "btn_open", MAX_PRESSES);
+  t.ok(presses !== null, `the late chest pays within ${MAX_PRESSES} presses`);
   const earned = ((await first.userData()).diamond as number) - START_MONEY;
   t.ok(earned > UPGRADE_COST - START_MONEY, `the first tab earned enough for the upgrade (${earned})`);
 

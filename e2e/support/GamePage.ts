@@ -222,6 +222,18 @@ export class GamePage {
   }
 
   /**
+   * Presses `name` until its screen closes, at most `max` times, checking after each press; the presses it
+   * took, or null when the screen is still open after the last.
+   */
+  async pressUntilClosed(screen: string, name: string, max: number): Promise<number | null> {
+    for (let presses = 0; presses < max; presses++) {
+      if (!(await this.openScreens()).includes(screen)) return presses;
+      await this.press(screen, name);
+    }
+    return (await this.openScreens()).includes(screen) ? null : max;
+  }
+
+  /**
    * Puts the pointer down at the centre of the visible control and keeps it there, once the control's screen
    * has been open long enough to take a tap.
    */
